@@ -107,8 +107,6 @@ describe('authInterceptor', () => {
   });
 
   describe('body', () => {
-    const defaultCodecParams = new HttpParams().set('remark', 'a+b').append('id', '7');
-
     it.each<[string, unknown, string]>([
       ['a text is re-read as form fields', 'a=1&b=x+y', 'a=1&b=x%2By'],
       ['a leading "?" and a bare name', '?name=%E4%B8%AD&flag', 'name=%E4%B8%AD&flag='],
@@ -127,11 +125,6 @@ describe('authInterceptor', () => {
       ],
       ['Chinese text', { name: '餐饮' }, 'name=%E9%A4%90%E9%A5%AE'],
       ['an empty record gives an empty body', {}, ''],
-      [
-        'fields built with the default codec get standard escaping',
-        defaultCodecParams,
-        'remark=a%2Bb&id=7',
-      ],
     ])('%s', async (_case, body, expected) => {
       void firstValueFrom(http.post('records', body));
       const req = await pending();
@@ -150,6 +143,15 @@ describe('authInterceptor', () => {
       expect(req.request.urlWithParams).toBe(`${API}upload?${CLIENT}`);
       expect(req.request.headers.get('Authorization')).toBe('Bearer token-1');
       req.flush({ id: 5, url: 'u' });
+    });
+
+    it('sends fields already built as HttpParams as they are', async () => {
+      const fields = new HttpParams().set('mobile', '13800000000').append('type', 1);
+      void firstValueFrom(http.post('captcha/mobile', fields));
+      const req = await pending();
+      expect(req.request.body).toBe(fields);
+      expect(req.request.serializeBody()).toBe('mobile=13800000000&type=1');
+      req.flush({});
     });
 
     it.each([

@@ -1,4 +1,3 @@
-import { HttpParams } from '@angular/common/http';
 import { UriComponentCodec } from './uri-component-codec';
 
 /** The media type of every body the HTTP layer re-encodes as form fields. */
@@ -9,17 +8,12 @@ const codec = new UriComponentCodec();
 type Field = readonly [name: string, value: string];
 
 /**
- * The form-encoded text for a request body, or undefined when the body goes as it is
- * (no body, an empty text, multipart, binary data, a list).
+ * The form-encoded text for a request body, or undefined when the body goes as it is (no
+ * body, an empty text, multipart, fields already built as `HttpParams`, binary data, a list).
  */
 export function toFormBody(body: unknown): string | undefined {
   if (typeof body === 'string') {
     return body === '' ? undefined : serialise(parseFields(body));
-  }
-  if (body instanceof HttpParams) {
-    // Already form fields, but possibly built with Angular's default codec, which would send
-    // a "+" unescaped: the same fields go out again with standard escaping.
-    return serialise(body.keys().flatMap((name) => (body.getAll(name) ?? []).map(field(name))));
   }
   if (isPlainRecord(body)) {
     return serialise(Object.entries(body).flatMap(([name, value]) => recordFields(name, value)));
@@ -45,10 +39,6 @@ function serialise(fields: readonly Field[]): string {
   return fields
     .map(([name, value]) => `${codec.encodeKey(name)}=${codec.encodeValue(value)}`)
     .join('&');
-}
-
-function field(name: string): (value: string) => Field {
-  return (value) => [name, value];
 }
 
 function recordFields(name: string, value: unknown): Field[] {
