@@ -17,9 +17,10 @@ function decode(text: string): string {
 }
 
 /**
- * Standard URI-component encoding for form fields and query parameters. Angular's default
- * codec leaves "+", "=", "@", ":" and the like unescaped, and a server reading form fields
- * turns such a "+" into a space; this one escapes everything but letters, digits and - _ . ! ~ * ' ( ).
+ * Standard URI-component encoding for form fields and query parameters: everything but
+ * letters, digits and - _ . ! ~ * ' ( ) is escaped, the address characters that Angular's
+ * default codec lets through ("@", ":", "=", "/", "?" …) included, so the server reads every
+ * value back exactly as it was sent.
  */
 export class UriComponentCodec implements HttpParameterCodec {
   encodeKey(key: string): string {
