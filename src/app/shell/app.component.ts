@@ -100,7 +100,8 @@ export class AppComponent {
     if (!isLockOn(this.userInfo)) {
       return;
     }
-    // Each background notice starts a new timer; an earlier one must not fire on its own.
+    // A second background notice replaces the pending timer, so the next return to the
+    // foreground cancels the only one that could fire.
     this.cancelLockTimer();
     this.lockTimeoutId = setTimeout(() => {
       this.lockTimeoutId = undefined;
