@@ -10,6 +10,8 @@ describe('HtmlPipe', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   /** The sanitised markup parsed back, to ask what survived. */
   function render(markup: string): HTMLElement {
     const box = document.createElement('div');
