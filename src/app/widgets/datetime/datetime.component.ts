@@ -65,7 +65,8 @@ type RangeBox = 's' | 'e';
 })
 export class DatetimeComponent implements OnInit {
   private readonly msg = inject(MsgService);
-  private readonly modal = inject(IonModalToken);
+  // Not named "modal": Ionic writes its own reference to the sheet under that name.
+  private readonly sheet = inject(IonModalToken);
 
   // Plain inputs: the sheet service assigns these before the first check, and only
   // `currentType` changes afterwards (through the segment).
@@ -138,11 +139,11 @@ export class DatetimeComponent implements OnInit {
       this.msg.error(answer.message);
       return;
     }
-    void this.modal.dismiss(answer.data, 'ok');
+    void this.sheet.dismiss(answer.data, 'ok');
   }
 
   protected cancel(): void {
-    void this.modal.dismiss();
+    void this.sheet.dismiss();
   }
 
   private state(): PickerState {

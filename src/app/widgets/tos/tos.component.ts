@@ -49,7 +49,8 @@ import { TipsComponent } from '../tips/tips.component';
 })
 export class TosComponent implements OnInit {
   private readonly articleApi = inject(ArticleApiService);
-  private readonly modal = inject(IonModalToken);
+  // Not named "modal": Ionic writes its own reference to the sheet under that name.
+  private readonly sheet = inject(IonModalToken);
   private readonly destroyRef = inject(DestroyRef);
 
   // Plain inputs: the sheet service assigns these before the first check.
@@ -93,10 +94,10 @@ export class TosComponent implements OnInit {
   }
 
   protected close(): void {
-    void this.modal.dismiss();
+    void this.sheet.dismiss();
   }
 
   protected agree(): void {
-    void this.modal.dismiss(undefined, 'ok');
+    void this.sheet.dismiss(undefined, 'ok');
   }
 }
