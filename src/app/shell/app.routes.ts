@@ -18,6 +18,11 @@ export const appRoutes: Routes = [
     data: { title: '登录' },
   },
   {
+    path: 'examples',
+    loadComponent: () => import('../pages/examples/examples.page').then((m) => m.ExamplesPage),
+    data: { keep: false },
+  },
+  {
     path: 'bookkeeping-detail',
     loadComponent: () =>
       import('../bookkeeping/bookkeeping-detail/bookkeeping-detail.page').then(
