@@ -23,6 +23,11 @@ export const appRoutes: Routes = [
     data: { keep: false },
   },
   {
+    path: 'bookkeeping',
+    loadComponent: () =>
+      import('../bookkeeping/bookkeeping/bookkeeping.page').then((m) => m.BookkeepingPage),
+  },
+  {
     path: 'bookkeeping-detail',
     loadComponent: () =>
       import('../bookkeeping/bookkeeping-detail/bookkeeping-detail.page').then(
