@@ -6,6 +6,14 @@
 /** One key of the keypad other than delete. */
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.';
 
+/** The keypad's keys, three a row; the delete key follows the last row. */
+export const KEYPAD_ROWS: readonly (readonly KeypadKey[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['.', '0'],
+];
+
 /** Digits allowed before the point. */
 export const MAX_INTEGER_DIGITS = 9;
 

@@ -420,6 +420,18 @@ describe('BookkeepingPage', () => {
       expect(element().querySelector('.time-box')?.textContent?.trim()).toBe('2026-01-02 08:30');
     });
 
+    it('opens one sheet for a double tap', async () => {
+      answerGrid();
+      modals.create.mockResolvedValue({
+        present: vi.fn(() => Promise.resolve()),
+        onWillDismiss: vi.fn(() => Promise.resolve({ data: undefined, role: 'backdrop' })),
+      });
+      await Promise.all([page.openDatetimeModal(), page.openUploadModal()]);
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      await page.openUploadModal();
+      expect(modals.create).toHaveBeenCalledTimes(2);
+    });
+
     it('lifts the amount box over the keyboard and lets it down again', () => {
       answerGrid();
       const box = element().querySelector<HTMLElement>('.keyboard-box');

@@ -23,7 +23,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline, imageOutline, refreshOutline } from 'ionicons/icons';
@@ -33,10 +32,9 @@ import { EventService } from '../../core/event.service';
 import type { BookkeepingCategory, BookkeepingRecord, ListResult } from '../../core/models';
 import { MsgService } from '../../core/msg.service';
 import { KeyboardAdapter } from '../../core/platform/keyboard.adapter';
-import { DatetimeComponent } from '../../widgets/datetime/datetime.component';
 import { readRecordItem } from '../record-item';
-import { UploadsComponent, type UploadsResult } from '../uploads/uploads.component';
 import {
+  KEYPAD_ROWS,
   type KeypadKey,
   amountParts,
   deleteLast,
@@ -44,28 +42,16 @@ import {
   inputFromAmount,
   pressKey,
 } from './amount-keypad';
+import { EditorSheets } from './editor-sheets';
 import {
   type CategoryTile,
+  type RecordType,
+  type SaveAnswer,
   categoryTiles,
   chosenCategoryId,
   recordFormData,
   uniqueInOrder,
 } from './record-form';
-
-/** "2" expense, "1" income, as the segment and the server spell them. */
-export type RecordType = '1' | '2';
-
-/** The answer of a record save; a truthy `id` means it was saved. */
-interface SaveAnswer {
-  id?: number | string | null;
-}
-
-const KEYPAD_ROWS: readonly (readonly KeypadKey[])[] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  ['.', '0'],
-];
 
 /** The record editor: a new record, or the one handed over in the query field `item`. */
 @Component({
@@ -93,7 +79,7 @@ export class BookkeepingPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly sheets = inject(EditorSheets);
   private readonly msg = inject(MsgService);
   private readonly events = inject(EventService);
   private readonly keyboard = inject(KeyboardAdapter);
@@ -128,7 +114,6 @@ export class BookkeepingPage {
   canSubmit = true;
 
   private gridLoad?: Subscription;
-  private sheetOpen = false;
   private destroyed = false;
 
   constructor() {
@@ -224,57 +209,29 @@ export class BookkeepingPage {
   }
 
   async openDatetimeModal(): Promise<void> {
-    if (!this.beginSheet()) {
-      return;
-    }
-    try {
-      const modal = await this.modalController.create({
-        component: DatetimeComponent,
-        cssClass: 'common-modal datetime-modal',
-        componentProps: { value: this.time(), multiple: false },
-      });
-      await modal.present();
-      const { data, role } = await modal.onWillDismiss<unknown>();
-      if (role === 'ok' && typeof data === 'number' && Number.isFinite(data)) {
-        this.time.set(data);
-      }
-    } finally {
-      this.sheetOpen = false;
+    const chosen = await this.sheets.pickTime(this.time());
+    if (chosen !== undefined) {
+      this.time.set(chosen);
     }
   }
 
   async openUploadModal(): Promise<void> {
-    if (!this.beginSheet()) {
-      return;
+    // In place: the sheet works on these very lists.
+    this.ids.splice(0, this.ids.length, ...uniqueInOrder(this.ids));
+    this.urls.splice(0, this.urls.length, ...uniqueInOrder(this.urls));
+    const answer = await this.sheets.editPhotos(this.ids, this.urls, () =>
+      this.photoCount.set(this.ids.length),
+    );
+    if (answer) {
+      this.ids = uniqueInOrder([...this.ids, ...answer.ids]);
+      this.urls = uniqueInOrder([...this.urls, ...answer.urls]);
+      this.image_ids = answer.ids.join(',');
+    } else {
+      // A tap beside the sheet keeps what was done in it: the count already shows those
+      // photos, so the save sends them too.
+      this.image_ids = this.ids.join(',');
     }
-    try {
-      // In place: the sheet works on these very lists.
-      this.ids.splice(0, this.ids.length, ...uniqueInOrder(this.ids));
-      this.urls.splice(0, this.urls.length, ...uniqueInOrder(this.urls));
-      const modal = await this.modalController.create({
-        component: UploadsComponent,
-        cssClass: 'common-modal upload-modal',
-        componentProps: {
-          ids: this.ids,
-          urls: this.urls,
-          uploadChange: () => this.photoCount.set(this.ids.length),
-        },
-      });
-      await modal.present();
-      const { data, role } = await modal.onWillDismiss<UploadsResult>();
-      if (role === 'ok' && data) {
-        this.ids = uniqueInOrder([...this.ids, ...data.ids]);
-        this.urls = uniqueInOrder([...this.urls, ...data.urls]);
-        this.image_ids = data.ids.join(',');
-      } else {
-        // A tap beside the sheet keeps what was done in it: the count already shows those
-        // photos, so the save sends them too.
-        this.image_ids = this.ids.join(',');
-      }
-      this.photoCount.set(this.ids.length);
-    } finally {
-      this.sheetOpen = false;
-    }
+    this.photoCount.set(this.ids.length);
   }
 
   /** Fills the form from the record being edited. */
@@ -419,14 +376,5 @@ export class BookkeepingPage {
   private showLoadError(): void {
     this.isLoading.set(false);
     this.loadError.set(true);
-  }
-
-  /** One sheet at a time: a quick second tap must not open a second one. */
-  private beginSheet(): boolean {
-    if (this.sheetOpen) {
-      return false;
-    }
-    this.sheetOpen = true;
-    return true;
   }
 }

@@ -1,14 +1,21 @@
 import type { BookkeepingCategory } from '../../core/models';
 import { amountForForm } from './amount-keypad';
 
+/** "2" expense, "1" income, as the segment and the server spell them. */
+export type RecordType = '1' | '2';
+
+/** The answer of a record save; a truthy `id` means it was saved. */
+export interface SaveAnswer {
+  id?: number | string | null;
+}
+
 /** What a save sends, as the editor holds it. */
 export interface RecordDraft {
   /** The chosen category's id as text; empty when none is chosen. */
   category_id: string;
   /** Epoch milliseconds; 0 when the user has not chosen a time. */
   time: number;
-  /** "1" income, "2" expense. */
-  type: string;
+  type: RecordType;
   /** The typed amount. */
   inputStr: string;
   remark: string;
