@@ -17,4 +17,9 @@ export const appRoutes: Routes = [
     loadComponent: () => import('./pending.page').then((m) => m.PendingPage),
     data: { title: '登录' },
   },
+  {
+    path: 'examples',
+    loadComponent: () => import('../pages/examples/examples.page').then((m) => m.ExamplesPage),
+    data: { keep: false },
+  },
 ];
