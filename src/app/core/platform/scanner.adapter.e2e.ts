@@ -25,7 +25,10 @@ export abstract class ScannerAdapter {
 
 class ScriptedScannerAdapter extends ScannerAdapter {
   async scan(): Promise<string> {
-    const scripted = (globalThis as { __vantrelScan?: ScriptedScan }).__vantrelScan;
+    const page = globalThis as { __vantrelScan?: ScriptedScan; __vantrelScansStarted?: number };
+    // Counted, so a test can wait for a scan that leaves nothing else behind.
+    page.__vantrelScansStarted = (page.__vantrelScansStarted ?? 0) + 1;
+    const scripted = page.__vantrelScan;
     // Nothing scripted behaves like a user who closes the scanner.
     if (!scripted) {
       throw new ScanFailure('scan cancelled', SCAN_CANCELLED);

@@ -126,7 +126,7 @@ export class TabsPage {
     let answer: VoucherScanAnswer | null;
     try {
       answer = await firstValueFrom(
-        this.http.post<VoucherScanAnswer | null>('voucher/scan', { ...request }),
+        this.http.post<VoucherScanAnswer | null>('voucher/scan', request),
       );
     } catch {
       // The HTTP layer's own toast is requested first and wins; this shows only where it has none.
