@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -6,18 +6,24 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
+import { AuthService } from '../../core/auth/auth.service';
+import { ENVIRONMENT, type Environment } from '../../core/environment';
 import { EventService } from '../../core/event.service';
+import { authInterceptor } from '../../core/http/auth.interceptor';
+import { PlatformService } from '../../core/platform.service';
 import { SCAN_CANCELLED, ScanFailure } from '../../core/platform/scan-failure';
 import { ScannerAdapter } from '../../core/platform/scanner.adapter';
 import { TabsPage } from './tabs.page';
 
 const RECEIPT = 'https://m.example.com/receipt/1/meituan/ORDER123';
+const SCAN_URL = 'https://api.test/v1/voucher/scan';
 
 /** What the user saw and what the screen did, in order. */
 let log: string[];
 let scan: () => Promise<string>;
 let chooserAnswer: (detail: { data?: unknown; role?: string }) => void;
 let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+let readToken: () => Promise<string | undefined>;
 
 function setUp(): {
   fixture: ComponentFixture<TabsPage>;
@@ -26,6 +32,7 @@ function setUp(): {
 } {
   log = [];
   scan = () => Promise.reject(new ScanFailure('not scripted', SCAN_CANCELLED));
+  readToken = async () => 'token-1';
   loading = {
     present: vi.fn(async () => log.push('overlay shown')),
     dismiss: vi.fn(async () => log.push('overlay closed')),
@@ -34,8 +41,18 @@ function setUp(): {
     imports: [TabsPage],
     providers: [
       provideRouter([]),
-      provideHttpClient(),
+      // The real HTTP layer, whose failure toasts come before the screen's own.
+      provideHttpClient(withInterceptors([authInterceptor])),
       provideHttpClientTesting(),
+      {
+        provide: ENVIRONMENT,
+        useValue: { apiUrl: 'https://api.test/v1/', clientVersion: '1.0.0' } as Environment,
+      },
+      { provide: PlatformService, useValue: { getPlatform: () => 'web' } },
+      {
+        provide: AuthService,
+        useValue: { getAccessToken: () => readToken(), logout: async () => undefined },
+      },
       { provide: ScannerAdapter, useValue: { scan: () => scan() } },
       { provide: LoadingController, useValue: { create: async () => loading } },
       {
@@ -196,9 +213,9 @@ describe('TabsPage', () => {
       const { page, httpMock } = setUp();
       scan = () => Promise.resolve(RECEIPT);
       const done = page.startScan();
-      const request = await vi.waitFor(() => httpMock.expectOne('voucher/scan'));
+      const request = await vi.waitFor(() => httpMock.expectOne((r) => r.url === SCAN_URL));
       expect(request.request.method).toBe('POST');
-      expect(request.request.body).toEqual({ type: '1', pid: 'meituan', orderid: 'ORDER123' });
+      expect(request.request.body).toBe('type=1&pid=meituan&orderid=ORDER123');
       expect(log).toEqual(['overlay shown']);
 
       request.flush(answer);
@@ -214,13 +231,48 @@ describe('TabsPage', () => {
       ]);
     });
 
-    it('reports a failed registration, with no event and no navigation', async () => {
+    it('sends a two-piece text with an empty orderid', async () => {
+      const { page, httpMock } = setUp();
+      scan = () => Promise.resolve('2/7');
+      const done = page.startScan();
+      const request = await vi.waitFor(() => httpMock.expectOne((r) => r.url === SCAN_URL));
+      expect(request.request.body).toBe('type=2&pid=7&orderid=');
+      request.flush({ id: 3 });
+      await done;
+    });
+
+    it.each([
+      [
+        "the server's refusal",
+        { errormsg: '票据已失效' },
+        { status: 400, statusText: 'Bad Request' },
+        'toast error: 票据已失效',
+      ],
+      [
+        'no answer at all',
+        null,
+        { status: 0, statusText: 'Unknown Error' },
+        // The layer's transport message names the address; its wording is the layer's own.
+        expect.stringMatching(/^toast error: .*voucher\/scan/),
+      ],
+    ])("after %s shows the HTTP layer's toast alone", async (_case, body, status, toast) => {
       const { page, httpMock } = setUp();
       scan = () => Promise.resolve(RECEIPT);
       const done = page.startScan();
-      const request = await vi.waitFor(() => httpMock.expectOne('voucher/scan'));
-      request.flush(null, { status: 0, statusText: 'Unknown Error' });
+      const request = await vi.waitFor(() => httpMock.expectOne((r) => r.url === SCAN_URL));
+      request.flush(body, status);
       await done;
+      await settle();
+      expect(log).toEqual(['overlay shown', toast, 'overlay closed']);
+    });
+
+    it('says "添加失败，请重试" where the HTTP layer says nothing', async () => {
+      const { page } = setUp();
+      scan = () => Promise.resolve(RECEIPT);
+      // An unreadable credential store fails the request before it is sent, without a toast.
+      readToken = () => Promise.reject(new Error('keychain locked'));
+      await page.startScan();
+      await settle();
       expect(log).toEqual(['overlay shown', 'toast error: 添加失败，请重试', 'overlay closed']);
     });
   });
