@@ -98,27 +98,11 @@ export class TabsPage {
       return;
     }
     this.scanning = true;
-    const loading = await this.loadingController.create();
-    this.loading = loading;
-    await loading.present();
-
-    let scanned: string;
     try {
-      scanned = await this.scanner.scan();
-    } catch (error) {
-      // A user who closes the scanner has changed their mind; anything else is a fault.
-      if (!(error instanceof ScanFailure && error.code === SCAN_CANCELLED)) {
-        this.msg.error('扫码功能有误');
-      }
-      this.closeLoading();
-      return;
+      await this.scanAndRegister();
+    } finally {
+      this.scanning = false;
     }
-    if (!scanned) {
-      this.closeLoading();
-      this.msg.error('用户取消扫描');
-      return;
-    }
-    await this.getScan(voucherScanRequest(scanned));
   }
 
   /** Registers the scanned receipt, tells the home and vouchers tabs, and opens it. */
@@ -142,10 +126,32 @@ export class TabsPage {
     void this.router.navigate(['/voucher-detail'], { queryParams: { id } });
   }
 
+  private async scanAndRegister(): Promise<void> {
+    this.loading = await this.loadingController.create();
+    await this.loading.present();
+
+    let scanned: string;
+    try {
+      scanned = await this.scanner.scan();
+    } catch (error) {
+      // A user who closes the scanner has changed their mind; anything else is a fault.
+      if (!(error instanceof ScanFailure && error.code === SCAN_CANCELLED)) {
+        this.msg.error('扫码功能有误');
+      }
+      this.closeLoading();
+      return;
+    }
+    if (!scanned) {
+      this.closeLoading();
+      this.msg.error('用户取消扫描');
+      return;
+    }
+    await this.getScan(voucherScanRequest(scanned));
+  }
+
   private closeLoading(): void {
     const loading = this.loading;
     this.loading = undefined;
-    this.scanning = false;
     void loading?.dismiss();
   }
 }
