@@ -1,18 +1,20 @@
 import type { Routes } from '@angular/router';
 import { authGuard } from '../core/auth/auth.guard';
 
+// The four tab screens replace these stand-ins as they land.
+const pending = () => import('./pending.page').then((m) => m.PendingPage);
+
 /** The tabs table, mounted at the top level by the empty path of `appRoutes`. */
 export const routes: Routes = [
   {
     path: 'tabs',
+    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
     canActivate: [authGuard],
-    // The tab bar and the four tab screens replace these stand-ins as they land.
     children: [
-      {
-        path: 'tab1',
-        loadComponent: () => import('./pending.page').then((m) => m.PendingPage),
-        data: { title: '首页' },
-      },
+      { path: 'tab1', loadComponent: pending, data: { title: '首页' } },
+      { path: 'tab2', loadComponent: pending, data: { title: '图表' } },
+      { path: 'tab3', loadComponent: pending, data: { title: '凭证' } },
+      { path: 'tab4', loadComponent: pending, data: { title: '设置' } },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },
