@@ -2,8 +2,10 @@
 // "N passed, N failed". Exits non-zero when anything failed. `--only unit,e2e` narrows the run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-const reports = 'tmp/reports';
+// Absolute, because the server's Vitest runs with server/ as its root.
+const reports = resolve('tmp/reports');
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 
 /** Counts from a Vitest JSON report. */
