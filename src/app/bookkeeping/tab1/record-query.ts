@@ -1,4 +1,4 @@
-import type { DatetimeRange } from '../../core/models';
+import type { BookkeepingRecord, DatetimeRange } from '../../core/models';
 
 /** The query of GET records. Every field is sent on every request; '' goes as an empty value. */
 export interface RecordListParams {
@@ -73,4 +73,27 @@ export function toQueryFields(params: RecordListParams): Record<keyof RecordList
     start_time: String(params.start_time),
     end_time: String(params.end_time),
   };
+}
+
+/** Whether a picker answer is a range [start, end, kind]. */
+export function isDatetimeRange(value: unknown): value is DatetimeRange {
+  return (
+    Array.isArray(value) &&
+    value.length >= 3 &&
+    Number.isFinite(value[0]) &&
+    Number.isFinite(value[1]) &&
+    typeof value[2] === 'string'
+  );
+}
+
+/**
+ * The loaded records with a next page after them. Records added or deleted elsewhere meanwhile
+ * shift the pages, so a record that is already listed is not listed twice.
+ */
+export function appendPage(
+  loaded: readonly BookkeepingRecord[],
+  page: readonly BookkeepingRecord[],
+): BookkeepingRecord[] {
+  const listed = new Set(loaded.map((record) => record.id));
+  return [...loaded, ...page.filter((record) => !listed.has(record.id))];
 }
