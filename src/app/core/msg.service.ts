@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 
@@ -18,6 +19,7 @@ const KINDS = {
 @Injectable({ providedIn: 'root' })
 export class MsgService {
   private readonly toastController = inject(ToastController);
+  private readonly sanitizer = inject(DomSanitizer);
   /** Whether a new toast may show; false from a request until that toast begins to close. */
   private showToast = true;
 
@@ -43,8 +45,10 @@ export class MsgService {
     }
     // Closed in the same turn as the request, so of two calls in one turn only the first shows.
     this.showToast = false;
+    const message =
+      typeof options.message === 'string' ? this.safeMarkup(options.message) : options.message;
     this.toastController
-      .create({ duration: TOAST_LIFE_MS, ...options })
+      .create({ duration: TOAST_LIFE_MS, ...options, message })
       .then((toast) => {
         void toast.onWillDismiss().then(() => (this.showToast = true));
         return toast.present();
@@ -54,5 +58,15 @@ export class MsgService {
         this.showToast = true;
         console.error('提示显示失败:', error);
       });
+  }
+
+  /**
+   * Toast texts may hold markup (the server's messages among them), shown only once
+   * sanitised; a text with no markup characters goes as it is.
+   */
+  private safeMarkup(message: string): string {
+    return /[<&]/.test(message)
+      ? (this.sanitizer.sanitize(SecurityContext.HTML, message) ?? '')
+      : message;
   }
 }

@@ -1,9 +1,20 @@
 import type { Routes } from '@angular/router';
+import { routes } from './tabs.routes';
 
+/**
+ * The top-level route table, in its fixed order. There is no catch-all: a URL that matches no
+ * entry opens nothing and the current screen stays.
+ */
 export const appRoutes: Routes = [
   {
     path: 'startup',
     loadComponent: () => import('../pages/startup/startup.page').then((m) => m.StartupPage),
   },
-  { path: '', redirectTo: 'startup', pathMatch: 'full' },
+  { path: '', children: routes },
+  {
+    path: 'login',
+    // Stands in until the login screen lands.
+    loadComponent: () => import('./pending.page').then((m) => m.PendingPage),
+    data: { title: '登录' },
+  },
 ];
