@@ -13,8 +13,11 @@ export const appRoutes: Routes = [
   { path: '', children: routes },
   {
     path: 'login',
-    // Stands in until the login screen lands.
-    loadComponent: () => import('./pending.page').then((m) => m.PendingPage),
-    data: { title: '登录' },
+    loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'examples',
+    loadComponent: () => import('../pages/examples/examples.page').then((m) => m.ExamplesPage),
+    data: { keep: false },
   },
 ];

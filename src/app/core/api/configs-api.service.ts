@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, type Observable, retry } from 'rxjs';
+import { BehaviorSubject, type Observable, filter, retry } from 'rxjs';
 import { silent } from '../http/skip-error-toast';
 import type { RemoteConfig } from '../models';
 
@@ -19,7 +19,11 @@ export class ConfigsApiService {
   constructor() {
     this.http
       .get<RemoteConfig>('configs', { context: silent() })
-      .pipe(retry({ count: RETRIES, delay: RETRY_DELAY_MS }))
+      .pipe(
+        retry({ count: RETRIES, delay: RETRY_DELAY_MS }),
+        // An empty answer carries no configuration; publishing it would hand every reader null.
+        filter((config): config is RemoteConfig => typeof config === 'object' && config !== null),
+      )
       .subscribe({
         next: (config) => this.configSubject.next(config),
         // After the last retry the default simply stays for the run; the call is silent.

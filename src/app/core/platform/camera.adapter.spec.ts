@@ -1,0 +1,128 @@
+import type { CameraPlugin, MediaResult, MediaResults } from '@capacitor/camera';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { CapacitorCameraAdapter, type PhotoRequest } from './camera.adapter';
+
+const REQUEST: PhotoRequest = {
+  source: 'camera',
+  quality: 90,
+  maxWidth: 1024,
+  maxHeight: 1024,
+  encoding: 'dataUrl',
+};
+
+const PICTURE: MediaResult = { type: 0, thumbnail: 'AAEC', saved: false };
+
+describe('CapacitorCameraAdapter', () => {
+  let takePhoto: ReturnType<typeof vi.fn<CameraPlugin['takePhoto']>>;
+  let chooseFromGallery: ReturnType<typeof vi.fn<CameraPlugin['chooseFromGallery']>>;
+  let sheetChoice: { data?: string; role?: string };
+  let createSheet: ReturnType<typeof vi.fn>;
+  let adapter: CapacitorCameraAdapter;
+
+  beforeEach(() => {
+    takePhoto = vi.fn().mockResolvedValue(PICTURE);
+    chooseFromGallery = vi.fn().mockResolvedValue({ results: [PICTURE] } satisfies MediaResults);
+    sheetChoice = { role: 'cancel' };
+    createSheet = vi.fn().mockResolvedValue({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => Promise.resolve(sheetChoice),
+    });
+    adapter = new CapacitorCameraAdapter({ takePhoto, chooseFromGallery }, {
+      create: createSheet,
+    } as unknown as ActionSheetController);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands quality, size and no editing to the camera, and answers a data URL', async () => {
+    expect(await adapter.getPhoto(REQUEST)).toEqual({
+      data: 'data:image/jpeg;base64,AAEC',
+      mediaType: 'image/jpeg',
+    });
+    expect(takePhoto).toHaveBeenCalledWith(
+      expect.objectContaining({
+        quality: 90,
+        targetWidth: 1024,
+        targetHeight: 1024,
+        editable: 'no',
+      }),
+    );
+  });
+
+  it('answers bare base64 when asked, and picks one picture from the album', async () => {
+    const photo = await adapter.getPhoto({ ...REQUEST, source: 'album', encoding: 'base64' });
+    expect(photo?.data).toBe('AAEC');
+    expect(chooseFromGallery).toHaveBeenCalledWith(
+      expect.objectContaining({ allowMultipleSelection: false, quality: 90 }),
+    );
+    expect(takePhoto).not.toHaveBeenCalled();
+  });
+
+  it('reads the full picture from its web path rather than the preview', async () => {
+    const picture = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
+    const fetchPicture = vi.fn().mockResolvedValue({ blob: () => Promise.resolve(picture) });
+    vi.stubGlobal('fetch', fetchPicture);
+    takePhoto.mockResolvedValue({
+      ...PICTURE,
+      webPath: 'capacitor://localhost/_capacitor_file_/a',
+    });
+
+    expect(await adapter.getPhoto(REQUEST)).toEqual({
+      data: 'data:image/png;base64,AQID',
+      mediaType: 'image/png',
+    });
+    expect(fetchPicture).toHaveBeenCalledWith('capacitor://localhost/_capacitor_file_/a');
+  });
+
+  it.each([
+    ['the camera cancel code', { code: 'OS-PLUG-CAMR-0006', message: 'cancelled' }],
+    ['the album cancel code', { code: 'OS-PLUG-CAMR-0020', message: 'x' }],
+    ["the browser's cancel", new Error('User cancelled photos app')],
+  ])('answers nothing for %s', async (_name, rejection) => {
+    takePhoto.mockRejectedValue(rejection);
+    expect(await adapter.getPhoto(REQUEST)).toBeUndefined();
+  });
+
+  it('passes every other failure on', async () => {
+    const denied = { code: 'OS-PLUG-CAMR-0003', message: 'Camera access denied' };
+    takePhoto.mockRejectedValue(denied);
+    await expect(adapter.getPhoto(REQUEST)).rejects.toBe(denied);
+  });
+
+  it('answers nothing when the album hands back no picture', async () => {
+    chooseFromGallery.mockResolvedValue({ results: [] });
+    expect(await adapter.getPhoto({ ...REQUEST, source: 'album' })).toBeUndefined();
+  });
+
+  describe('the prompt', () => {
+    const labels = { header: '选择图片', camera: '拍照', album: '从相册选择', cancel: '取消' };
+
+    it('offers camera, album and cancel with the given texts', async () => {
+      await adapter.getPhoto({ ...REQUEST, source: 'prompt', promptLabels: labels });
+      expect(createSheet).toHaveBeenCalledWith({
+        header: '选择图片',
+        buttons: [
+          { text: '拍照', data: 'camera' },
+          { text: '从相册选择', data: 'album' },
+          { text: '取消', role: 'cancel' },
+        ],
+      });
+    });
+
+    it.each([
+      ['camera', () => takePhoto],
+      ['album', () => chooseFromGallery],
+    ] as const)('goes on to the %s chosen', async (choice, plugin) => {
+      sheetChoice = { data: choice };
+      const photo = await adapter.getPhoto({ ...REQUEST, source: 'prompt' });
+      expect(photo?.data).toBe('data:image/jpeg;base64,AAEC');
+      expect(plugin()).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks nothing of the camera when cancelled', async () => {
+      expect(await adapter.getPhoto({ ...REQUEST, source: 'prompt' })).toBeUndefined();
+      expect(takePhoto).not.toHaveBeenCalled();
+      expect(chooseFromGallery).not.toHaveBeenCalled();
+    });
+  });
+});
