@@ -10,8 +10,7 @@ export const routes: Routes = [
     children: [
       {
         path: 'tab1',
-        loadComponent: () => import('./pending.page').then((m) => m.PendingPage),
-        data: { title: '首页' },
+        loadComponent: () => import('../bookkeeping/tab1/tab1.page').then((m) => m.Tab1Page),
       },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
