@@ -60,7 +60,9 @@ test.describe('home tab', () => {
     const { year, month } = shownMonth();
 
     await page.goto('/tabs/tab1');
-    await expect(page.getByText(`${year}年${String(month).padStart(2, '0')}月`)).toBeVisible();
+    await expect(page.locator('.month-box')).toHaveText(
+      `${year}年${String(month).padStart(2, '0')}月`,
+    );
     await expect(rows(page)).toHaveCount(20);
     await expect(page.getByText('本月支出')).toBeVisible();
     await expect(page.locator('.expense-total')).toHaveText('325.00');
