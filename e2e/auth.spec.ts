@@ -28,7 +28,7 @@ test.describe('a stored sign-in', () => {
     expect(consoleLines.filter((line) => line.includes(accessToken))).toEqual([]);
   });
 
-  test('without consent opens the first-run screen and asks the server nothing', async ({
+  test('without consent opens the first-run screen without asking who is signed in', async ({
     page,
   }) => {
     const { accessToken } = await signIn('13800000003');
@@ -43,12 +43,11 @@ test.describe('a stored sign-in', () => {
     await page.goto('/');
 
     await expect(page).toHaveURL(/\/startup$/);
-    expect(asked).toEqual([]);
+    // The consent screen itself starts the remote configuration fetch; the guard asks nothing.
+    expect(asked.filter((url) => !new URL(url).pathname.endsWith('/v1/configs'))).toEqual([]);
   });
 });
 
-// The login screen is not built yet: "/login" opens a stand-in, so these tests read the URL
-// and the stored credentials. The login screen's own tests take over what it shows.
 test.describe('a token the server no longer accepts', () => {
   test.beforeEach(async ({ page }) => {
     await reset();
@@ -62,6 +61,7 @@ test.describe('a token the server no longer accepts', () => {
     await page.goto('/');
 
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('手机登录')).toBeVisible();
     await expect(page.locator('ion-toast.toast.error')).toContainText('登录已过期，请重新登录');
     await screenshot(page, 'sign-out-401');
     expect(await storedCredentials(page)).toEqual({ token: null, expiry: null });
@@ -97,6 +97,7 @@ test.describe('a token the server no longer accepts', () => {
     });
 
     await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    await expect(page.getByText('手机登录')).toBeVisible();
     await expect.poll(() => userInfoRequests).toBe(20);
     expect(await storedCredentials(page)).toEqual({ token: null, expiry: null });
     // Long enough for every answer to have arrived and any later toast to have opened.
