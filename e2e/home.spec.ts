@@ -114,6 +114,8 @@ test.describe('home tab', () => {
 
     const last = rows(page).filter({ hasText: '第3笔' });
     await slideOpen(page, last);
+    await expect(last.getByText('编辑')).toBeInViewport();
+    await screenshot(page, 'home-row-slid');
     await last.getByText('删除').click();
 
     await expect(page.getByText('删除成功')).toBeVisible();
@@ -232,6 +234,7 @@ test.describe('home tab', () => {
 
     await page.getByRole('button', { name: '搜索' }).click();
     await page.locator('app-tab1-search input').fill('  午饭 ');
+    await screenshot(page, 'home-search-sheet');
     await page.locator('app-tab1-search').getByText('搜索', { exact: true }).click();
 
     await expect(page.getByText('共 2 笔')).toBeVisible();
