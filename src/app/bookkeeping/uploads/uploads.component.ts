@@ -44,7 +44,7 @@ export class UploadsComponent implements OnInit {
   private readonly camera = inject(CameraAdapter);
   private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly sheet = inject(IonModalToken, { optional: true });
 
   // Plain inputs: the sheet service may assign them directly, and the lists must stay the
   // opener's own arrays.
@@ -103,8 +103,8 @@ export class UploadsComponent implements OnInit {
 
   close(): void {
     const result: UploadsResult = { ids: this.ids, urls: this.urls };
-    if (this.modal) {
-      void this.modal.dismiss(result, 'ok');
+    if (this.sheet) {
+      void this.sheet.dismiss(result, 'ok');
     } else {
       void this.modalController.dismiss(result, 'ok');
     }

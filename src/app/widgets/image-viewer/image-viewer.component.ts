@@ -26,7 +26,7 @@ export const DEFAULT_PICTURE = 'assets/icon/settings/aver.png';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageViewerComponent implements AfterViewInit {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
@@ -105,8 +105,8 @@ export class ImageViewerComponent implements AfterViewInit {
   }
 
   close(): void {
-    if (this.modal) {
-      void this.modal.dismiss();
+    if (this.sheet) {
+      void this.sheet.dismiss();
     } else {
       void this.modalController.dismiss();
     }
