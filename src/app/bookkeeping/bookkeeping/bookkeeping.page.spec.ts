@@ -221,6 +221,7 @@ describe('BookkeepingPage', () => {
     it.each<[string, string, string | undefined, string]>([
       ['no amount', '', '餐饮', '请输入金额'],
       ['no category', '5', undefined, '请选择分类'],
+      ['neither, asking for the amount first', '', undefined, '请输入金额'],
     ])('refuses a save with %s', (_name, keys, category, message) => {
       answerGrid();
       typeAmount(keys);
