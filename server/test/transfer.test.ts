@@ -74,7 +74,8 @@ async function seed(): Promise<void> {
     amount: '-12.5',
     category_id: food,
     time: at(2024, 3, 4, 23),
-    remark: '前一天',
+    // The app's file leaves a lone carriage return unquoted; the word null is a remark like any other.
+    remark: '前一天\r回车 null',
   });
   await addRecord(server.app, token, {
     type: 2,
