@@ -40,6 +40,6 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-console.log(`Starting the stand-in server (http://localhost:8787) and the app (${appUrl}) …`);
+console.log(`Starting the stand-in server (http://127.0.0.1:8787) and the app (${appUrl}) …`);
 run('server', 'npx', ['tsx', 'server/src/main.ts']);
 run('app', 'npx', ['ng', 'serve', '--host', 'localhost', '--port', '4200']);
