@@ -32,7 +32,10 @@ describe('CapacitorCameraAdapter', () => {
     } as unknown as ActionSheetController);
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('hands quality, size and no editing to the camera, and answers a data URL', async () => {
     expect(await adapter.getPhoto(REQUEST)).toEqual({
@@ -72,6 +75,26 @@ describe('CapacitorCameraAdapter', () => {
       mediaType: 'image/png',
     });
     expect(fetchPicture).toHaveBeenCalledWith('capacitor://localhost/_capacitor_file_/a');
+  });
+
+  it.each([
+    ['the browser’s blob: address once read', 'blob:http://localhost/5d1c', true, true],
+    ['the blob: address when reading it fails', 'blob:http://localhost/5d1c', false, true],
+    ['a phone’s file address alone', 'capacitor://localhost/_capacitor_file_/a', true, false],
+  ])('releases %s', async (_case, webPath, readable, released) => {
+    const picture = new Blob([new Uint8Array([1])], { type: 'image/jpeg' });
+    vi.stubGlobal(
+      'fetch',
+      readable
+        ? vi.fn().mockResolvedValue({ blob: () => Promise.resolve(picture) })
+        : vi.fn().mockRejectedValue(new TypeError('Failed to fetch')),
+    );
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    takePhoto.mockResolvedValue({ ...PICTURE, webPath });
+
+    const photo = adapter.getPhoto(REQUEST);
+    await (readable ? expect(photo).resolves.toBeDefined() : expect(photo).rejects.toThrow());
+    expect(revoke.mock.calls).toEqual(released ? [[webPath]] : []);
   });
 
   it.each([

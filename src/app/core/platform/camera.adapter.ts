@@ -140,8 +140,12 @@ export class CapacitorCameraAdapter extends CameraAdapter {
 async function readPicture(result: MediaResult, encoding: PhotoEncoding): Promise<Photo> {
   let dataUrl: string;
   if (result.webPath) {
-    const blob = await (await fetch(result.webPath)).blob();
-    dataUrl = await blobToDataUrl(blob);
+    try {
+      const blob = await (await fetch(result.webPath)).blob();
+      dataUrl = await blobToDataUrl(blob);
+    } finally {
+      releaseAddress(result.webPath);
+    }
   } else if (result.thumbnail) {
     dataUrl = `data:image/jpeg;base64,${result.thumbnail}`;
   } else {
@@ -155,6 +159,17 @@ async function readPicture(result: MediaResult, encoding: PhotoEncoding): Promis
     data: encoding === 'base64' ? base64 : `data:${mediaType};base64,${base64}`,
     mediaType,
   };
+}
+
+/**
+ * The browser build hands the picture over as a "blob:" address, which keeps the whole file in
+ * memory until it is revoked; nothing but the read above uses it. A phone's file address is
+ * left alone.
+ */
+function releaseAddress(address: string): void {
+  if (address.startsWith('blob:')) {
+    URL.revokeObjectURL(address);
+  }
 }
 
 function blobToDataUrl(blob: Blob): Promise<string> {
