@@ -1,6 +1,7 @@
 import type { CameraPlugin, MediaResult, MediaResults } from '@capacitor/camera';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CapacitorCameraAdapter, type PhotoRequest } from './camera.adapter';
+import type { PictureFit } from './picture-fit';
 
 const REQUEST: PhotoRequest = {
   source: 'camera',
@@ -17,6 +18,7 @@ describe('CapacitorCameraAdapter', () => {
   let chooseFromGallery: ReturnType<typeof vi.fn<CameraPlugin['chooseFromGallery']>>;
   let sheetChoice: { data?: string; role?: string };
   let createSheet: ReturnType<typeof vi.fn>;
+  let fit: ReturnType<typeof vi.fn<PictureFit>>;
   let adapter: CapacitorCameraAdapter;
 
   beforeEach(() => {
@@ -27,9 +29,12 @@ describe('CapacitorCameraAdapter', () => {
       present: () => Promise.resolve(),
       onDidDismiss: () => Promise.resolve(sheetChoice),
     });
-    adapter = new CapacitorCameraAdapter({ takePhoto, chooseFromGallery }, {
-      create: createSheet,
-    } as unknown as ActionSheetController);
+    fit = vi.fn<PictureFit>(async (picture) => picture);
+    adapter = new CapacitorCameraAdapter(
+      { takePhoto, chooseFromGallery },
+      { create: createSheet } as unknown as ActionSheetController,
+      fit,
+    );
   });
 
   afterEach(() => {
@@ -51,6 +56,25 @@ describe('CapacitorCameraAdapter', () => {
       }),
     );
   });
+
+  it.each([
+    ['a data URL', 'dataUrl', 'data:image/jpeg;base64,U01BTEw='],
+    ['bare base64', 'base64', 'U01BTEw='],
+  ] as const)(
+    'holds the picture to the asked size and answers it as %s',
+    async (_c, encoding, data) => {
+      fit.mockResolvedValue({
+        dataUrl: 'data:image/jpeg;base64,U01BTEw=',
+        mediaType: 'image/jpeg',
+      });
+      const photo = await adapter.getPhoto({ ...REQUEST, encoding });
+      expect(photo).toEqual({ data, mediaType: 'image/jpeg' });
+      expect(fit).toHaveBeenCalledExactlyOnceWith(
+        { dataUrl: 'data:image/jpeg;base64,AAEC', mediaType: 'image/jpeg' },
+        expect.objectContaining({ maxWidth: 1024, maxHeight: 1024, quality: 90 }),
+      );
+    },
+  );
 
   it('answers bare base64 when asked, and picks one picture from the album', async () => {
     const photo = await adapter.getPhoto({ ...REQUEST, source: 'album', encoding: 'base64' });
