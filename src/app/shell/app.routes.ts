@@ -20,4 +20,16 @@ export const appRoutes: Routes = [
     loadComponent: () => import('../pages/examples/examples.page').then((m) => m.ExamplesPage),
     data: { keep: false },
   },
+  {
+    path: 'bookkeeping',
+    loadComponent: () =>
+      import('../bookkeeping/bookkeeping/bookkeeping.page').then((m) => m.BookkeepingPage),
+  },
+  {
+    path: 'bookkeeping-detail',
+    loadComponent: () =>
+      import('../bookkeeping/bookkeeping-detail/bookkeeping-detail.page').then(
+        (m) => m.BookkeepingDetailPage,
+      ),
+  },
 ];
