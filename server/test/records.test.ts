@@ -403,3 +403,52 @@ describe('isolation between accounts', () => {
     expect((await call(server.app, 'GET', 'records', { token })).body.total).toBe(1);
   });
 });
+
+describe('isolation between accounts, in every figure', () => {
+  it('my records count nowhere in another user’s statistics, profile counts or export', async () => {
+    const other = await signIn(server.app, '13900000002');
+    for (const [type, amount, category] of [
+      [2, '-30', expenseCategory],
+      [1, '500', incomeCategory],
+    ] as const) {
+      await addRecord(server.app, token, {
+        type,
+        amount,
+        category_id: category,
+        time: at(2024, 3, 8),
+      });
+    }
+    const march = {
+      year: '',
+      month: '',
+      start_time: at(2024, 3, 1, 0),
+      end_time: at(2024, 4, 1, 0) - 1,
+    };
+
+    const figures = async (as: string) => ({
+      stats: (await call(server.app, 'GET', 'records/stats', { token: as, query: march })).body,
+      info: (await call(server.app, 'GET', 'user/info', { token: as })).body,
+      exported: (
+        await call(server.app, 'GET', 'setting/export', {
+          token: as,
+          query: { start_at: at(2024, 3, 1, 0), end_at: at(2024, 3, 31, 0) },
+        })
+      ).body.rows,
+    });
+    const mine = await figures(token);
+    expect(mine.stats.month_summary[2]).toMatchObject({ month: 3, income: 500, expense: -30 });
+    expect(mine.info).toMatchObject({ accounting_total: 2, accounting_days: 1 });
+    expect(mine.exported).toHaveLength(2);
+
+    const seen = await figures(other);
+    expect(seen.stats.summary).toEqual({ total: 0, income: 0, expense: 0 });
+    expect(seen.stats.amount_summary).toEqual({ expense: [], income: [] });
+    expect(
+      seen.stats.month_summary.every(
+        (month: { income: number; expense: number }) => month.income === 0 && month.expense === 0,
+      ),
+    ).toBe(true);
+    expect(seen.info).toMatchObject({ accounting_total: 0, accounting_days: 0 });
+    expect(seen.exported).toEqual([]);
+  });
+});

@@ -74,7 +74,8 @@ async function seed(): Promise<void> {
     amount: '-12.5',
     category_id: food,
     time: at(2024, 3, 4, 23),
-    remark: '前一天',
+    // The app's file leaves a lone carriage return unquoted; the word null is a remark like any other.
+    remark: '前一天\r回车 null',
   });
   await addRecord(server.app, token, {
     type: 2,
@@ -153,6 +154,32 @@ describe('import', () => {
     const answer = await importFile(csv);
     expect(answer.body).toEqual({ status: 'ok', created: 0, updated: 4 });
     expect(await listed()).toEqual(before);
+  });
+
+  it('a row imported back keeps the milliseconds its written time cannot hold', async () => {
+    const [food = 0] = await categoryIds(server.app, token, 2);
+    const saved = new Date(2024, 2, 5, 8, 7, 9, 456).getTime();
+    const id = await addRecord(server.app, token, {
+      type: 2,
+      amount: '-2',
+      category_id: food,
+      time: saved,
+    });
+    const rows = await exported(midnight(2024, 1, 1), midnight(2024, 12, 31));
+    const moved = rows.map((row) =>
+      row['id'] === id ? row : { ...row, time: (row['time'] as number) + 60_000 },
+    );
+    expect((await importFile(appCsv(moved))).body).toMatchObject({ created: 0, updated: 5 });
+    const times = new Map(
+      (await call(server.app, 'GET', 'records', { token, query: { pagesize: 100 } })).body.rows.map(
+        (row: { id: number; time: number }) => [row.id, row.time],
+      ),
+    );
+    expect(times.get(id)).toBe(saved);
+    const others = rows.filter((row) => row['id'] !== id);
+    expect(others.map((row) => times.get(row['id'] as number))).toEqual(
+      others.map((row) => (row['time'] as number) + 60_000),
+    );
   });
 
   it('into another account it makes new records, finding or making the categories by name', async () => {

@@ -46,7 +46,20 @@ describe('scanning', () => {
   });
 
   it.each([
-    ['an empty order id', ['1', '2', '']],
+    ['two pieces', ['2', '7', ''], '<QR>https://vantrel.example.com/voucher/2/7</QR>'],
+    ['one piece', ['hello', '', ''], '<QR>https://vantrel.example.com/voucher/hello</QR>'],
+  ])('a scanned text of %s, the rest sent empty, makes a voucher', async (_label, segments, qr) => {
+    const [type = '', pid = '', orderid = ''] = segments;
+    const scanned = await scan(type, pid, orderid);
+    expect(scanned.status).toBe(200);
+    const detail = await call(server.app, 'GET', `voucher/${scanned.body.id}`, { token });
+    expect(JSON.parse(detail.body.data)[detail.body.data_type]).toContain(qr);
+    expect((await scan(type, pid, orderid)).body.id).toBe(scanned.body.id);
+  });
+
+  it.each([
+    ['no piece at all', ['', '', '']],
+    ['a gap before the order id', ['1', '', 'x']],
     ['markup in a segment', ['1', '2', '<b>x</b>']],
     ['a blank inside a segment', ['1', '2 3', 'x']],
     ['a segment of 65 characters', ['1', '2', 'x'.repeat(65)]],

@@ -26,11 +26,18 @@ export function voucherRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.post('/voucher/scan', async (request) => {
       const fields = await bodyFields(request);
-      const [type, pid, orderid] = ['type', 'pid', 'orderid'].map((name) => {
-        const value = (fields.text(name) ?? '').trim();
-        if (!SEGMENT.test(value)) throw badRequest('无法识别的票据二维码');
-        return value;
-      }) as [string, string, string];
+      const [type, pid, orderid] = ['type', 'pid', 'orderid'].map((name) =>
+        (fields.text(name) ?? '').trim(),
+      ) as [string, string, string];
+      // A text with fewer than three path pieces fills the fields from the front and leaves the
+      // rest empty; a gap, or no piece at all, comes from no scan.
+      const given = [type, pid, orderid].filter((segment) => segment !== '').length;
+      const readable =
+        given > 0 &&
+        [type, pid, orderid].every((segment, index) =>
+          index < given ? SEGMENT.test(segment) : segment === '',
+        );
+      if (!readable) throw badRequest('无法识别的票据二维码');
       // Scanning a receipt a second time finds the voucher it already made.
       const existing = ctx.db
         .prepare<[number, string, string, string], { id: number }>(

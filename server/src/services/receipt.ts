@@ -82,14 +82,16 @@ export function sampleReceipt(
   const packing = 100 + (byte(13) % 3) * 100;
   const total = dishes.reduce((sum, dish) => sum + dish.cents, 0) + delivery + packing;
   const note = NOTES[byte(14) % NOTES.length] ?? NOTES[0];
-  const link = `https://vantrel.example.com/voucher/${type}/${pid}/${orderid}`;
+  const link = ['https://vantrel.example.com/voucher', type, pid, orderid]
+    .filter((segment) => segment !== '')
+    .join('/');
 
   const lines = [
     `<CB>#${serial} ${platform}</CB>`,
     '<C>****  在线支付（已支付）  ****</C>',
     `<C><B>${shopname}</B></C>`,
     `下单时间：${formatDateTime(createdAt).slice(0, 16)}`,
-    `订单编号：${orderid}`,
+    `订单编号：${orderid || '无'}`,
     '------------ 1号口袋 ------------',
     ...dishes.map((dish) => `${dish.name} x${dish.quantity}\u3000\u3000${centsToText(dish.cents)}`),
     '------------ 其他 ------------',

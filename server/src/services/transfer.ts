@@ -144,19 +144,22 @@ export function importCsv(
     rows.forEach((row, index) => {
       const categoryId = resolveCategory(ctx, userId, row, index + 1);
       const own =
-        row.id !== null &&
-        ctx.db
-          .prepare<[number, number], { id: number }>(
-            'SELECT id FROM records WHERE id = ? AND user_id = ?',
-          )
-          .get(row.id, userId) !== undefined;
-      if (own && row.id !== null) {
+        row.id === null
+          ? undefined
+          : ctx.db
+              .prepare<[number, number], { id: number; time: number }>(
+                'SELECT id, time FROM records WHERE id = ? AND user_id = ?',
+              )
+              .get(row.id, userId);
+      if (own) {
+        // The app writes times to the second; an unchanged row keeps its milliseconds.
+        const time = Math.floor(own.time / 1000) * 1000 === row.time ? own.time : row.time;
         ctx.db
           .prepare<[number, number, number, string, number, number, number]>(
             `UPDATE records SET category_id = ?, type = ?, amount_cents = ?, remark = ?, time = ?, updated_at = ?
              WHERE id = ?`,
           )
-          .run(categoryId, row.type, row.cents, row.remark, row.time, now, row.id);
+          .run(categoryId, row.type, row.cents, row.remark, time, now, own.id);
         updated++;
       } else {
         ctx.db
