@@ -178,13 +178,15 @@ describe('AppComponent', () => {
       vi.useFakeTimers();
     });
 
-    it('locks after 60 000 ms in the background, not at 59 999 ms', async () => {
+    it('locks after 60 000 ms in the background, not at 59 999 ms, closing the open sheet', async () => {
       auth.setUserInfo(user(1));
       appState?.(false);
       await vi.advanceTimersByTimeAsync(59_999);
       expectLocked(0);
+      expect(topSheet?.dismiss).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expectLocked();
+      expect(topSheet?.dismiss).toHaveBeenCalledOnce();
     });
 
     it('is cancelled by a return to the foreground', async () => {

@@ -1,10 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT, type Environment } from '../environment';
+import { AuthService } from '../auth/auth.service';
+import { authInterceptor } from '../http/auth.interceptor';
 import { SKIP_ERROR_TOAST } from '../http/skip-error-toast';
 import type { LoginRequest, SmsCodeRequest } from '../models';
+import { MsgService } from '../msg.service';
+import { PlatformService } from '../platform.service';
 import { ArticleApiService } from './article-api.service';
 import { AuthApiService } from './auth-api.service';
 import { CaptchaApiService } from './captcha-api.service';
@@ -261,5 +266,32 @@ describe('server wrappers', () => {
       expect((await firstValueFrom(services.article.info({ type: 1 }))).title).toBe('test');
       http.expectNone(() => true);
     });
+  });
+
+  it('sends the article query through the HTTP layer besides clientId and clientVersion', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([authInterceptor])),
+        provideHttpClientTesting(),
+        {
+          provide: ENVIRONMENT,
+          useValue: { mock: false, clientVersion: '1.0.0', apiUrl: '/v1/' } as Environment,
+        },
+        { provide: PlatformService, useValue: { getPlatform: () => 'ios' } },
+        { provide: AuthService, useValue: { getAccessToken: async () => undefined } },
+        { provide: MsgService, useValue: { error: vi.fn() } },
+        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      ],
+    });
+    const answer = firstValueFrom(TestBed.inject(ArticleApiService).info({ type: 2 }));
+
+    const http = TestBed.inject(HttpTestingController);
+    const request = await vi.waitFor(() => http.expectOne(() => true));
+    expect(request.request.method).toBe('GET');
+    expect(request.request.urlWithParams).toBe(
+      '/v1/articles/info?type=2&clientId=ios&clientVersion=1.0.0',
+    );
+    request.flush({ id: 2 });
+    expect(await answer).toEqual({ id: 2 });
   });
 });

@@ -1,6 +1,7 @@
 import type { CameraPlugin, MediaResult, MediaResults } from '@capacitor/camera';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CapacitorCameraAdapter, type PhotoRequest } from './camera.adapter';
+import type { PictureFit } from './picture-fit';
 
 const REQUEST: PhotoRequest = {
   source: 'camera',
@@ -17,6 +18,7 @@ describe('CapacitorCameraAdapter', () => {
   let chooseFromGallery: ReturnType<typeof vi.fn<CameraPlugin['chooseFromGallery']>>;
   let sheetChoice: { data?: string; role?: string };
   let createSheet: ReturnType<typeof vi.fn>;
+  let fit: ReturnType<typeof vi.fn<PictureFit>>;
   let adapter: CapacitorCameraAdapter;
 
   beforeEach(() => {
@@ -27,12 +29,18 @@ describe('CapacitorCameraAdapter', () => {
       present: () => Promise.resolve(),
       onDidDismiss: () => Promise.resolve(sheetChoice),
     });
-    adapter = new CapacitorCameraAdapter({ takePhoto, chooseFromGallery }, {
-      create: createSheet,
-    } as unknown as ActionSheetController);
+    fit = vi.fn<PictureFit>(async (picture) => picture);
+    adapter = new CapacitorCameraAdapter(
+      { takePhoto, chooseFromGallery },
+      { create: createSheet } as unknown as ActionSheetController,
+      fit,
+    );
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('hands quality, size and no editing to the camera, and answers a data URL', async () => {
     expect(await adapter.getPhoto(REQUEST)).toEqual({
@@ -48,6 +56,25 @@ describe('CapacitorCameraAdapter', () => {
       }),
     );
   });
+
+  it.each([
+    ['a data URL', 'dataUrl', 'data:image/jpeg;base64,U01BTEw='],
+    ['bare base64', 'base64', 'U01BTEw='],
+  ] as const)(
+    'holds the picture to the asked size and answers it as %s',
+    async (_c, encoding, data) => {
+      fit.mockResolvedValue({
+        dataUrl: 'data:image/jpeg;base64,U01BTEw=',
+        mediaType: 'image/jpeg',
+      });
+      const photo = await adapter.getPhoto({ ...REQUEST, encoding });
+      expect(photo).toEqual({ data, mediaType: 'image/jpeg' });
+      expect(fit).toHaveBeenCalledExactlyOnceWith(
+        { dataUrl: 'data:image/jpeg;base64,AAEC', mediaType: 'image/jpeg' },
+        expect.objectContaining({ maxWidth: 1024, maxHeight: 1024, quality: 90 }),
+      );
+    },
+  );
 
   it('answers bare base64 when asked, and picks one picture from the album', async () => {
     const photo = await adapter.getPhoto({ ...REQUEST, source: 'album', encoding: 'base64' });
@@ -72,6 +99,26 @@ describe('CapacitorCameraAdapter', () => {
       mediaType: 'image/png',
     });
     expect(fetchPicture).toHaveBeenCalledWith('capacitor://localhost/_capacitor_file_/a');
+  });
+
+  it.each([
+    ['the browser’s blob: address once read', 'blob:http://localhost/5d1c', true, true],
+    ['the blob: address when reading it fails', 'blob:http://localhost/5d1c', false, true],
+    ['a phone’s file address alone', 'capacitor://localhost/_capacitor_file_/a', true, false],
+  ])('releases %s', async (_case, webPath, readable, released) => {
+    const picture = new Blob([new Uint8Array([1])], { type: 'image/jpeg' });
+    vi.stubGlobal(
+      'fetch',
+      readable
+        ? vi.fn().mockResolvedValue({ blob: () => Promise.resolve(picture) })
+        : vi.fn().mockRejectedValue(new TypeError('Failed to fetch')),
+    );
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    takePhoto.mockResolvedValue({ ...PICTURE, webPath });
+
+    const photo = adapter.getPhoto(REQUEST);
+    await (readable ? expect(photo).resolves.toBeDefined() : expect(photo).rejects.toThrow());
+    expect(revoke.mock.calls).toEqual(released ? [[webPath]] : []);
   });
 
   it.each([

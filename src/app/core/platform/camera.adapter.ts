@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Camera, CameraErrorCode, type CameraPlugin, type MediaResult } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { type Picture, type PictureFit, fitInPage } from './picture-fit';
 
 /** Where the photo comes from; "prompt" lets the user choose between camera and album. */
 export type PhotoSource = 'camera' | 'album' | 'prompt';
@@ -51,7 +52,7 @@ const DEFAULT_LABELS: PhotoPromptLabels = {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new CapacitorCameraAdapter(Camera, inject(ActionSheetController)),
+  useFactory: () => new CapacitorCameraAdapter(Camera, inject(ActionSheetController), fitInPage),
 })
 export abstract class CameraAdapter {
   abstract getPhoto(request: PhotoRequest): Promise<Photo | undefined>;
@@ -84,6 +85,8 @@ export class CapacitorCameraAdapter extends CameraAdapter {
   constructor(
     private readonly camera: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>,
     private readonly actionSheets: Pick<ActionSheetController, 'create'>,
+    /** Holds every picture to the asked size, whichever of the plugin's builds took it. */
+    private readonly fit: PictureFit,
   ) {
     super();
   }
@@ -114,7 +117,15 @@ export class CapacitorCameraAdapter extends CameraAdapter {
       }
       throw error;
     }
-    return result ? readPicture(result, request.encoding) : undefined;
+    if (!result) {
+      return undefined;
+    }
+    const picture = await this.fit(await readPicture(result), request);
+    const base64 = picture.dataUrl.split(',', 2)[1] ?? '';
+    return {
+      data: request.encoding === 'base64' ? base64 : picture.dataUrl,
+      mediaType: picture.mediaType,
+    };
   }
 
   private async askSource(request: PhotoRequest): Promise<'camera' | 'album' | undefined> {
@@ -134,14 +145,18 @@ export class CapacitorCameraAdapter extends CameraAdapter {
 }
 
 /**
- * The full picture in the asked encoding. `webPath` is read rather than `thumbnail`, which on a
+ * The full picture as a "data:" address. `webPath` is read rather than `thumbnail`, which on a
  * phone holds only a small preview; the browser build gives the full picture in both.
  */
-async function readPicture(result: MediaResult, encoding: PhotoEncoding): Promise<Photo> {
+async function readPicture(result: MediaResult): Promise<Picture> {
   let dataUrl: string;
   if (result.webPath) {
-    const blob = await (await fetch(result.webPath)).blob();
-    dataUrl = await blobToDataUrl(blob);
+    try {
+      const blob = await (await fetch(result.webPath)).blob();
+      dataUrl = await blobToDataUrl(blob);
+    } finally {
+      releaseAddress(result.webPath);
+    }
   } else if (result.thumbnail) {
     dataUrl = `data:image/jpeg;base64,${result.thumbnail}`;
   } else {
@@ -151,10 +166,18 @@ async function readPicture(result: MediaResult, encoding: PhotoEncoding): Promis
   // A phone's file server may not name the type; the camera's pictures are JPEG unless told.
   const named = /^data:(image\/[^;,]+)/.exec(head)?.[1];
   const mediaType = named ?? 'image/jpeg';
-  return {
-    data: encoding === 'base64' ? base64 : `data:${mediaType};base64,${base64}`,
-    mediaType,
-  };
+  return { dataUrl: `data:${mediaType};base64,${base64}`, mediaType };
+}
+
+/**
+ * The browser build hands the picture over as a "blob:" address, which keeps the whole file in
+ * memory until it is revoked; nothing but the read above uses it. A phone's file address is
+ * left alone.
+ */
+function releaseAddress(address: string): void {
+  if (address.startsWith('blob:')) {
+    URL.revokeObjectURL(address);
+  }
 }
 
 function blobToDataUrl(blob: Blob): Promise<string> {

@@ -183,19 +183,26 @@ describe('DatetimeComponent', () => {
       expect(view.control()?.value).toBe('2024-05-03T00:00:00');
     });
 
-    it('warns while the start is after the end, and the warning goes once they are in order', async () => {
-      const view = await open({
-        value: [at(2024, 5, 11), at(2024, 5, 10)],
-        multiple: true,
-        presentation: 'date',
-      });
-      expect(view.warning()?.textContent?.trim()).toBe('开始日期需早于结束日期');
-      expect(view.confirm()?.disabled).toBe(true);
+    it.each([
+      ['the start moved back', '.box.start', '2024-05-09T00:00:00'],
+      ['the end moved on', '.box.end', '2024-05-12T00:00:00'],
+    ])(
+      'warns while the start is after the end, and the warning goes with %s',
+      async (_case, box, value) => {
+        const view = await open({
+          value: [at(2024, 5, 11), at(2024, 5, 10)],
+          multiple: true,
+          presentation: 'date',
+        });
+        expect(view.warning()?.textContent?.trim()).toBe('开始日期需早于结束日期');
+        expect(view.confirm()?.disabled).toBe(true);
 
-      await view.turn('2024-05-09T00:00:00');
-      expect(view.warning()).toBeNull();
-      expect(view.confirm()?.disabled).toBe(false);
-    });
+        await view.tap(box);
+        await view.turn(value);
+        expect(view.warning()).toBeNull();
+        expect(view.confirm()?.disabled).toBe(false);
+      },
+    );
 
     it('keeps both values when the segment is switched to "选择月份" and back', async () => {
       const view = await open({
