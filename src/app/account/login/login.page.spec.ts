@@ -39,7 +39,9 @@ function refusal(status: number, body: unknown): HttpErrorResponse {
 }
 
 /** Everything the screen talks to, as fakes that record what happened, in order. */
-async function setup(options: { ios?: boolean; wechat?: boolean; lastLogin?: string } = {}) {
+async function setup(
+  options: { ios?: boolean; wechat?: boolean; lastLogin?: string; leaves?: boolean } = {},
+) {
   const events: string[] = [];
   const config = new BehaviorSubject<RemoteConfig>({ openTencentCaptcha: true });
   const answers = {
@@ -86,7 +88,7 @@ async function setup(options: { ios?: boolean; wechat?: boolean; lastLogin?: str
   const router = {
     navigateByUrl: vi.fn(async (url: string, extras: { replaceUrl?: boolean }) => {
       events.push(`navigate ${url}${extras.replaceUrl ? ' replacing' : ''}`);
-      return true;
+      return options.leaves ?? true;
     }),
   };
   let tosRole: string | undefined;
@@ -412,6 +414,30 @@ describe('LoginPage', () => {
       await t.settle();
       expect(t.events.slice(-2)).toEqual(['overlay off', 'error 授权失败']);
       expect(t.stored.has('lastLogin')).toBe(false);
+    });
+  });
+
+  describe('a sign-in that does not leave the screen', () => {
+    // The guard can send the user straight back here, e.g. when the user record cannot be
+    // fetched; the router then stays on "/login" and the screen must take a new try.
+    it.each([
+      ['phone', '登录', 'login'],
+      ['wx', '微信登录', 'wx'],
+      ['apple', 'AppleID登录', 'apple'],
+    ] as const)('%s: a new tap signs in again', async (method, text, answer) => {
+      const t = await setup({ wechat: true, ios: true, leaves: false });
+      await t.agree();
+      if (method === 'phone') {
+        await t.fillPhoneForm({ captchaTicket: 'tk' });
+      }
+      await t.tap(text);
+      t.answers[answer].next(TOKEN);
+      await t.settle();
+      expect(t.events).toContain('navigate / replacing');
+
+      await t.tap(text);
+      const send = { login: t.authApi.login, wx: t.authApi.wxlogin, apple: t.authApi.applelogin };
+      expect(send[answer]).toHaveBeenCalledTimes(2);
     });
   });
 
