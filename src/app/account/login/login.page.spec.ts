@@ -181,6 +181,7 @@ async function setup(
     page,
     el,
     events,
+    auth,
     answers,
     authApi,
     wechat,
@@ -244,15 +245,25 @@ describe('LoginPage', () => {
   });
 
   describe('submit', () => {
-    it('with the agreement clear opens the user agreement and sends nothing', async () => {
-      const t = await setup();
-      await t.fillPhoneForm({ captchaTicket: 'tk' });
-      await t.tap('登录');
-      expect(t.events).toEqual(['tos {"params":{"type":1}}']);
-      expect(t.modals.create).toHaveBeenCalledWith(
-        expect.objectContaining({ component: TosComponent, cssClass: 'tos-modal' }),
-      );
-    });
+    it.each([
+      ['its "同意"', 'ok', true],
+      ['its close button', undefined, false],
+    ])(
+      'with the agreement clear opens the user agreement; closed by %s the box is ticked: %s',
+      async (_case, role, agreed) => {
+        const t = await setup();
+        t.setTosRole(role);
+        await t.fillPhoneForm({ captchaTicket: 'tk' });
+        await t.tap('登录');
+        expect(t.events).toEqual(['tos {"params":{"type":1}}']);
+        expect(t.modals.create).toHaveBeenCalledWith(
+          expect.objectContaining({ component: TosComponent, cssClass: 'tos-modal' }),
+        );
+        expect(t.page['isAgree']()).toBe(agreed);
+        // Agreeing is not signing in: nothing goes until "登录" is tapped again.
+        expect(t.authApi.login).not.toHaveBeenCalled();
+      },
+    );
 
     it('without a passed captcha refuses with "请获取验证码再登录"', async () => {
       const t = await setup();
@@ -474,10 +485,34 @@ describe('LoginPage', () => {
         expect(alert.cssClass).toBeUndefined();
         expect(alert.buttons.map((b) => b.text)).toEqual(['取消', '确定']);
         expect(t.page['isLogoutDescModalOpen']()).toBe(false);
+        alert.buttons[0].handler?.();
+        expect(t.page['isLogoutDescModalOpen']()).toBe(false);
         alert.buttons[1].handler?.();
         expect(t.page['isLogoutDescModalOpen']()).toBe(true);
       },
     );
+  });
+
+  describe('a token that cannot be stored', () => {
+    it.each([
+      ['phone', '登录', 'login', []],
+      ['wx', '微信登录', 'wx', ['overlay off']],
+      ['apple', 'AppleID登录', 'apple', ['overlay off']],
+    ] as const)('%s: shows nothing and stays', async (method, text, answer, after) => {
+      const t = await setup({ wechat: true, ios: true });
+      t.auth.login.mockRejectedValueOnce(new Error('keychain locked'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await t.agree();
+      if (method === 'phone') {
+        await t.fillPhoneForm({ captchaTicket: 'tk' });
+      }
+      await t.tap(text);
+      t.events.length = 0;
+      t.answers[answer].next(TOKEN);
+      await t.settle();
+      expect(t.auth.login).toHaveBeenCalledWith('tok', 7200);
+      expect(t.events).toEqual(after);
+    });
   });
 
   it('the back arrow returns to the method choice with the form as it started', async () => {
@@ -495,5 +530,11 @@ describe('LoginPage', () => {
       captchaTicket: '',
     });
     expect(t.page['flow'].imgCaptcha()).not.toBe('');
+
+    // Only a tap on the picture brings a picture id back.
+    await t.fillPhoneForm();
+    t.el.querySelector<HTMLElement>('.picture-captcha')?.click();
+    await t.settle();
+    expect(t.page['form'].controls.captchaRandstr.value).toBe('pic-9');
   });
 });
