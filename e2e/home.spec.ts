@@ -124,6 +124,32 @@ test.describe('home tab', () => {
     await expect(page.locator('.expense-total')).toHaveText('6.00');
   });
 
+  test('after a delete on the first page, scrolling on still lists every other record', async ({
+    page,
+  }) => {
+    await seedMonth(token, [
+      { day: 12, count: 13 },
+      { day: 6, count: 12 },
+    ]);
+    await page.goto('/tabs/tab1');
+    await expect(rows(page)).toHaveCount(20);
+
+    const fifth = rows(page).filter({ hasText: '第5笔' });
+    await slideOpen(page, fifth);
+    await fifth.getByText('删除').click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(rows(page)).toHaveCount(19);
+
+    // The server's pages moved up by one: the 21st record now stands on its first page.
+    for (let i = 0; i < 3; i++) {
+      await scrollHomeToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    await expect(rows(page)).toHaveCount(24);
+    await expect(rows(page).filter({ hasText: '第21笔' })).toHaveCount(1);
+    await expect(rows(page).filter({ hasText: '第5笔' })).toHaveCount(0);
+  });
+
   test('a failed first page shows the reload panel, and a tap loads it', async ({ page }) => {
     await seedMonth(token, [{ day: 2, count: 1 }]);
     await failNext({ path: 'records', method: 'GET', status: 500, times: 1 });

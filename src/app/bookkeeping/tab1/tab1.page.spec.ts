@@ -338,6 +338,58 @@ describe('Tab1Page', () => {
     });
   });
 
+  describe('paging on after deletes', () => {
+    /** Answers each list request from `stored` by its page, as a server with offsets does. */
+    let stored: BookkeepingRecord[];
+    const answerFromStore = () => {
+      const [request] = listRequests();
+      const at = (Number(request.request.params.get('page')) - 1) * 20;
+      request.flush({ rows: stored.slice(at, at + 20), total: stored.length });
+    };
+    const deleteListed = (ids: number[]) => {
+      for (const id of ids) {
+        page.delRecords(stored.find((each) => each.id === id)!);
+        http.expectOne(`records/${id}`).flush({ id });
+        stored = stored.filter((each) => each.id !== id);
+      }
+    };
+    const scrollToEnd = () => {
+      for (let i = 0; i < 5 && !page['infiniteDisabled'](); i++) {
+        page.doInfinite(completing());
+        answerFromStore();
+      }
+    };
+    const listed = async () => {
+      await render();
+      return [...fixture.nativeElement.querySelectorAll('ion-item-sliding .remark')].map(
+        (remark: Element) => Number(remark.textContent),
+      );
+    };
+
+    beforeEach(() => {
+      stored = rowsOf(45).map((each) => ({ ...each, remark: String(each.id) }));
+    });
+
+    // Every record deleted from the list moves the later ones up by one place on the server.
+    it.each([
+      ['one record of the first page', 1, [5]],
+      ['a whole first page', 1, Array.from({ length: 20 }, (_, i) => i + 1)],
+      ['records of two pages', 2, [3, 30]],
+    ])(
+      'lists every remaining record once after deleting %s',
+      async (_name, pagesLoaded, deleted) => {
+        answerFromStore();
+        for (let loaded = 1; loaded < pagesLoaded; loaded++) {
+          page.doInfinite(completing());
+          answerFromStore();
+        }
+        deleteListed(deleted);
+        scrollToEnd();
+        expect(await listed()).toEqual(stored.map((each) => each.id));
+      },
+    );
+  });
+
   it('saves the budget for the month shown as a multipart form and reloads', async () => {
     listRequests()[0].flush({ rows: [], budget: 0 });
     sheets.answer = { data: '1500.5', role: 'ok' };
