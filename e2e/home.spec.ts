@@ -230,8 +230,14 @@ test.describe('home tab', () => {
       end_time: String(monthEnd),
     });
     await expect(page.getByText('共 2 笔')).toBeVisible();
-    await expect(rows(page).filter({ hasText: '+ 12.50' })).toHaveCount(1);
-    await expect(rows(page).filter({ hasText: '-1,234.50' })).toHaveCount(1);
+    await expect(rows(page).filter({ hasText: '+ 12.50' }).locator('.amount')).toHaveCSS(
+      'color',
+      'rgb(81, 171, 95)',
+    );
+    await expect(rows(page).filter({ hasText: '-1,234.50' }).locator('.amount')).toHaveCSS(
+      'color',
+      'rgb(255, 77, 79)',
+    );
     await screenshot(page, 'home-range');
   });
 
@@ -276,6 +282,17 @@ test.describe('home tab', () => {
       end_time: '',
     });
     await screenshot(page, 'home-keyword');
+
+    // The keyword input opens a fresh sheet, and its word replaces the keyword.
+    await page.locator('app-tab1 ion-input[name="keyword"]').click();
+    const sheetInput = page.locator('app-tab1-search input');
+    await expect(sheetInput).toHaveValue('');
+    await expect(page.locator('app-tab1-search .chip')).toHaveText(['午饭']);
+    await sheetInput.fill('打车');
+    await page.locator('app-tab1-search').getByText('搜索', { exact: true }).click();
+    await expect(page.getByText('共 1 笔')).toBeVisible();
+    await expect(page.locator('app-tab1 ion-input[name="keyword"] input')).toHaveValue('打车');
+    expect(queries.at(-1)?.get('keyword')).toBe('打车');
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('本月支出')).toBeVisible();
