@@ -236,6 +236,15 @@ describe('Tab1Page', () => {
     expect(titles()).toEqual(['2024年03月04日', '2024年03月03日']);
   });
 
+  it('stops listening to "data:refresh" when the screen is destroyed', async () => {
+    listRequests()[0].flush({ rows: [record(1, day(3))] });
+    await render();
+    fixture.destroy();
+
+    expect(TestBed.inject(EventService).eventEmit.emit('data:refresh')).toBe(false);
+    expect(listRequests()).toEqual([]);
+  });
+
   it('shows a day spread over two pages once, and stops paging after a short page', async () => {
     listRequests()[0].flush({ rows: rowsOf(20), total: 22 });
     const first = completing();

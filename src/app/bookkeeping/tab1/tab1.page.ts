@@ -156,13 +156,10 @@ export class Tab1Page implements OnInit {
 
   constructor() {
     addIcons({ chevronBackOutline, refreshOutline });
-    // The bus has no way to remove a listener, so a destroyed screen just stops answering it.
-    this.events.eventEmit.on('data:refresh', () => {
-      if (!this.destroyed) {
-        this.doRefresh(undefined, true);
-      }
-    });
+    const refresh = () => this.doRefresh(undefined, true);
+    this.events.eventEmit.on('data:refresh', refresh);
     inject(DestroyRef).onDestroy(() => {
+      this.events.eventEmit.off('data:refresh', refresh);
       this.destroyed = true;
       this.ringTimers.forEach(clearTimeout);
       this.ringChart.dispose();
