@@ -124,6 +124,32 @@ test.describe('home tab', () => {
     await expect(page.locator('.expense-total')).toHaveText('6.00');
   });
 
+  test('after a delete on the first page, scrolling on still lists every other record', async ({
+    page,
+  }) => {
+    await seedMonth(token, [
+      { day: 12, count: 13 },
+      { day: 6, count: 12 },
+    ]);
+    await page.goto('/tabs/tab1');
+    await expect(rows(page)).toHaveCount(20);
+
+    const fifth = rows(page).filter({ hasText: '第5笔' });
+    await slideOpen(page, fifth);
+    await fifth.getByText('删除').click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(rows(page)).toHaveCount(19);
+
+    // The server's pages moved up by one: the 21st record now stands on its first page.
+    for (let i = 0; i < 3; i++) {
+      await scrollHomeToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    await expect(rows(page)).toHaveCount(24);
+    await expect(rows(page).filter({ hasText: '第21笔' })).toHaveCount(1);
+    await expect(rows(page).filter({ hasText: '第5笔' })).toHaveCount(0);
+  });
+
   test('a failed first page shows the reload panel, and a tap loads it', async ({ page }) => {
     await seedMonth(token, [{ day: 2, count: 1 }]);
     await failNext({ path: 'records', method: 'GET', status: 500, times: 1 });
@@ -204,8 +230,14 @@ test.describe('home tab', () => {
       end_time: String(monthEnd),
     });
     await expect(page.getByText('共 2 笔')).toBeVisible();
-    await expect(rows(page).filter({ hasText: '+ 12.50' })).toHaveCount(1);
-    await expect(rows(page).filter({ hasText: '-1,234.50' })).toHaveCount(1);
+    await expect(rows(page).filter({ hasText: '+ 12.50' }).locator('.amount')).toHaveCSS(
+      'color',
+      'rgb(81, 171, 95)',
+    );
+    await expect(rows(page).filter({ hasText: '-1,234.50' }).locator('.amount')).toHaveCSS(
+      'color',
+      'rgb(255, 77, 79)',
+    );
     await screenshot(page, 'home-range');
   });
 
@@ -250,6 +282,17 @@ test.describe('home tab', () => {
       end_time: '',
     });
     await screenshot(page, 'home-keyword');
+
+    // The keyword input opens a fresh sheet, and its word replaces the keyword.
+    await page.locator('app-tab1 ion-input[name="keyword"]').click();
+    const sheetInput = page.locator('app-tab1-search input');
+    await expect(sheetInput).toHaveValue('');
+    await expect(page.locator('app-tab1-search .chip')).toHaveText(['午饭']);
+    await sheetInput.fill('打车');
+    await page.locator('app-tab1-search').getByText('搜索', { exact: true }).click();
+    await expect(page.getByText('共 1 笔')).toBeVisible();
+    await expect(page.locator('app-tab1 ion-input[name="keyword"] input')).toHaveValue('打车');
+    expect(queries.at(-1)?.get('keyword')).toBe('打车');
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('本月支出')).toBeVisible();

@@ -36,4 +36,17 @@ describe('AppEventEmitter', () => {
     emitter.emit('data:refresh');
     expect(phones).not.toHaveBeenCalled();
   });
+
+  it('removes one registration of a listener, leaving the others in order', () => {
+    const emitter = new AppEventEmitter();
+    const calls: string[] = [];
+    const gone = () => calls.push('gone');
+    emitter.on('data:refresh', gone);
+    emitter.on('data:refresh', () => calls.push('kept'));
+    emitter.on('data:refresh', gone);
+
+    emitter.off('data:refresh', gone).off('voucher:refresh', gone);
+    emitter.emit('data:refresh');
+    expect(calls).toEqual(['kept', 'gone']);
+  });
 });

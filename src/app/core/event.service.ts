@@ -16,6 +16,16 @@ export class AppEventEmitter {
     return this;
   }
 
+  /** Removes one registration of the listener; a screen's listeners end with the screen. */
+  off(name: AppEventName, listener: Listener): this {
+    const list = this.listeners.get(name);
+    const index = list?.indexOf(listener) ?? -1;
+    if (list && index >= 0) {
+      list.splice(index, 1);
+    }
+    return this;
+  }
+
   /** Whether the event had any listener; an event nobody listens to is lost. */
   emit(name: AppEventName, arg?: unknown): boolean {
     const list = this.listeners.get(name);

@@ -75,6 +75,16 @@ export function toQueryFields(params: RecordListParams): Record<keyof RecordList
   };
 }
 
+/**
+ * The page that holds the first record not listed yet, after `loadedPage` pages were loaded and
+ * `removed` of their records were deleted since. Each delete moves every later record up one place
+ * on the server, so a delete makes the last page be asked again (its overlap is listed once)
+ * rather than skipping the records that moved onto it.
+ */
+export function nextPage(loadedPage: number, removed: number, pageSize = PAGE_SIZE): number {
+  return Math.max(1, Math.floor((loadedPage * pageSize - removed) / pageSize) + 1);
+}
+
 /** Whether a picker answer is a range [start, end, kind]. */
 export function isDatetimeRange(value: unknown): value is DatetimeRange {
   return (

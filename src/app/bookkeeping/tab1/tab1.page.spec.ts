@@ -1,11 +1,16 @@
 import { type HttpParams, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EventService } from '../../core/event.service';
 import type { BookkeepingRecord } from '../../core/models';
 import { MsgService } from '../../core/msg.service';
+import { budgetRing } from './budget-ring';
 import { BudgetRingChartService } from './budget-ring-chart.service';
 import { type CompletingEvent, Tab1Page } from './tab1.page';
 
@@ -231,6 +236,15 @@ describe('Tab1Page', () => {
     expect(titles()).toEqual(['2024年03月04日', '2024年03月03日']);
   });
 
+  it('stops listening to "data:refresh" when the screen is destroyed', async () => {
+    listRequests()[0].flush({ rows: [record(1, day(3))] });
+    await render();
+    fixture.destroy();
+
+    expect(TestBed.inject(EventService).eventEmit.emit('data:refresh')).toBe(false);
+    expect(listRequests()).toEqual([]);
+  });
+
   it('shows a day spread over two pages once, and stops paging after a short page', async () => {
     listRequests()[0].flush({ rows: rowsOf(20), total: 22 });
     const first = completing();
@@ -265,6 +279,46 @@ describe('Tab1Page', () => {
     const [retry] = listRequests();
     expect(retry.request.params.get('page')).toBe('2');
     retry.flush({ rows: [] });
+  });
+
+  it('pages on after a short first page, and again after a new first page once it stopped', async () => {
+    listRequests()[0].flush({ rows: rowsOf(3) });
+    expect(page['infiniteDisabled']()).toBe(false);
+    page.doInfinite(completing());
+    const [second] = listRequests();
+    expect(second.request.params.get('page')).toBe('2');
+    second.flush({ rows: [] });
+    expect(page['infiniteDisabled']()).toBe(true);
+
+    sheets.answer = { data: [may, mayEnd, 'month'], role: 'ok' };
+    await page.showDatePicker();
+    listRequests()[0].flush({ rows: rowsOf(20) });
+    expect(page['infiniteDisabled']()).toBe(false);
+    page.doInfinite(completing());
+    const [next] = listRequests();
+    expect(query(next.request.params)).toMatchObject({ page: '2', month: '5' });
+    next.flush({ rows: rowsOf(5, 21) });
+  });
+
+  it('draws the ring 100 ms after a month first page, from budget and absolute expense, and not in keyword mode', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const draw = vi.mocked(TestBed.inject(BudgetRingChartService).draw).mockResolvedValue();
+    listRequests()[0].flush({ rows: [], budget: 400, expense: -100 });
+    fixture.detectChanges();
+    vi.advanceTimersByTime(99);
+    expect(draw).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(draw).toHaveBeenCalledExactlyOnceWith(
+      fixture.nativeElement.querySelector('#donut-chart'),
+      budgetRing(400, 100)?.option,
+    );
+
+    sheets.answer = { data: '午饭', role: 'ok' };
+    await page.openSearchModal();
+    listRequests()[0].flush({ rows: [], budget: 400, expense: -100 });
+    fixture.detectChanges();
+    vi.advanceTimersByTime(200);
+    expect(draw).toHaveBeenCalledTimes(1);
   });
 
   it('shows the reload panel after a failed first page and asks the same query again', async () => {
@@ -338,6 +392,58 @@ describe('Tab1Page', () => {
     });
   });
 
+  describe('paging on after deletes', () => {
+    /** Answers each list request from `stored` by its page, as a server with offsets does. */
+    let stored: BookkeepingRecord[];
+    const answerFromStore = () => {
+      const [request] = listRequests();
+      const at = (Number(request.request.params.get('page')) - 1) * 20;
+      request.flush({ rows: stored.slice(at, at + 20), total: stored.length });
+    };
+    const deleteListed = (ids: number[]) => {
+      for (const id of ids) {
+        page.delRecords(stored.find((each) => each.id === id)!);
+        http.expectOne(`records/${id}`).flush({ id });
+        stored = stored.filter((each) => each.id !== id);
+      }
+    };
+    const scrollToEnd = () => {
+      for (let i = 0; i < 5 && !page['infiniteDisabled'](); i++) {
+        page.doInfinite(completing());
+        answerFromStore();
+      }
+    };
+    const listed = async () => {
+      await render();
+      return [...fixture.nativeElement.querySelectorAll('ion-item-sliding .remark')].map(
+        (remark: Element) => Number(remark.textContent),
+      );
+    };
+
+    beforeEach(() => {
+      stored = rowsOf(45).map((each) => ({ ...each, remark: String(each.id) }));
+    });
+
+    // Every record deleted from the list moves the later ones up by one place on the server.
+    it.each([
+      ['one record of the first page', 1, [5]],
+      ['a whole first page', 1, Array.from({ length: 20 }, (_, i) => i + 1)],
+      ['records of two pages', 2, [3, 30]],
+    ])(
+      'lists every remaining record once after deleting %s',
+      async (_name, pagesLoaded, deleted) => {
+        answerFromStore();
+        for (let loaded = 1; loaded < pagesLoaded; loaded++) {
+          page.doInfinite(completing());
+          answerFromStore();
+        }
+        deleteListed(deleted);
+        scrollToEnd();
+        expect(await listed()).toEqual(stored.map((each) => each.id));
+      },
+    );
+  });
+
   it('saves the budget for the month shown as a multipart form and reloads', async () => {
     listRequests()[0].flush({ rows: [], budget: 0 });
     sheets.answer = { data: '1500.5', role: 'ok' };
@@ -359,6 +465,30 @@ describe('Tab1Page', () => {
       componentProps: { budget: 0 },
     });
   });
+
+  it.each<[string, (request: TestRequest) => void, string[]]>([
+    ['an answer without id', (request) => request.flush({}), []],
+    [
+      'a failure',
+      (request) => request.flush({ errormsg: '测试失败' }, { status: 500, statusText: 'Error' }),
+      ['系统繁忙，请稍后重试'],
+    ],
+  ])(
+    'after %s keeps the list and opens the budget sheet again on the entered value',
+    async (_name, answer, errors) => {
+      listRequests()[0].flush({ rows: [], budget: 100 });
+      sheets.answer = { data: '300', role: 'ok' };
+      await page.setBudget();
+      answer(http.expectOne('records/budget'));
+
+      expect(msg.success).not.toHaveBeenCalled();
+      expect(msg.error.mock.calls.map(([message]) => message)).toEqual(errors);
+      expect(listRequests()).toEqual([]);
+      sheets.answer = {};
+      await page.setBudget();
+      expect(sheets.opened[1].componentProps).toEqual({ budget: 300 });
+    },
+  );
 
   it.each([
     ['a row', (p: Tab1Page, r: BookkeepingRecord) => p.toDetail(r), '/bookkeeping-detail'],

@@ -52,6 +52,7 @@ import {
   isDatetimeRange,
   keywordQuery,
   monthQuery,
+  nextPage,
   rangeQuery,
   startOfMonth,
 } from './record-query';
@@ -137,6 +138,8 @@ export class Tab1Page implements OnInit {
    * mode, period or keyword (or a next page of the list before a reload) is dropped.
    */
   private generation = 0;
+  /** Records deleted from the list since its last page was loaded. */
+  private removedSincePage = 0;
   private readonly deleting = new Set<BookkeepingRecord['id']>();
   private sheetOpen = false;
   private destroyed = false;
@@ -153,13 +156,10 @@ export class Tab1Page implements OnInit {
 
   constructor() {
     addIcons({ chevronBackOutline, refreshOutline });
-    // The bus has no way to remove a listener, so a destroyed screen just stops answering it.
-    this.events.eventEmit.on('data:refresh', () => {
-      if (!this.destroyed) {
-        this.doRefresh(undefined, true);
-      }
-    });
+    const refresh = () => this.doRefresh(undefined, true);
+    this.events.eventEmit.on('data:refresh', refresh);
     inject(DestroyRef).onDestroy(() => {
+      this.events.eventEmit.off('data:refresh', refresh);
       this.destroyed = true;
       this.ringTimers.forEach(clearTimeout);
       this.ringChart.dispose();
@@ -207,13 +207,16 @@ export class Tab1Page implements OnInit {
   /** Appends the next page; run by infinite scrolling near the list's end. */
   doInfinite(event: CompletingEvent): void {
     const generation = this.generation;
-    this.listParams.update((params) => ({ ...params, page: params.page + 1 }));
+    const removed = this.removedSincePage;
+    const loadedPage = this.listParams().page;
+    this.listParams.update((params) => ({ ...params, page: nextPage(loadedPage, removed) }));
     this.api.records(this.listParams()).subscribe({
       next: (result) => {
         void event.target.complete();
         if (generation !== this.generation) {
           return;
         }
+        this.removedSincePage -= removed;
         const page = result?.rows ?? [];
         this.originalRows = appendPage(this.originalRows, page);
         this.rows.set(groupRecordsByDay(this.originalRows));
@@ -226,7 +229,7 @@ export class Tab1Page implements OnInit {
         void event.target.complete();
         if (generation === this.generation) {
           // The next scroll asks for the page that failed instead of skipping it.
-          this.listParams.update((params) => ({ ...params, page: params.page - 1 }));
+          this.listParams.update((params) => ({ ...params, page: loadedPage }));
         }
       },
     });
@@ -246,7 +249,9 @@ export class Tab1Page implements OnInit {
         }
         this.msg.success('删除成功');
         void row?.close();
+        const listed = this.originalRows.length;
         this.originalRows = this.originalRows.filter((each) => each.id !== record.id);
+        this.removedSincePage += listed - this.originalRows.length;
         this.rows.set(groupRecordsByDay(this.originalRows));
       },
       error: () => {
@@ -377,6 +382,7 @@ export class Tab1Page implements OnInit {
 
   private applyFirstPage(result: RecordListResult | null): void {
     this.originalRows = result?.rows ?? [];
+    this.removedSincePage = 0;
     this.rows.set(groupRecordsByDay(this.originalRows));
     this.total.set(Number(result?.total) || 0);
     this.budget.set(Number(result?.budget) || 0);
