@@ -13,7 +13,7 @@ import {
 } from './helpers/login';
 import { collectErrors, storedPreference } from './helpers/app';
 import { screenshot } from './helpers/screens';
-import { api, reset, setConfig, signIn } from './helpers/stand-in';
+import { api, failNext, reset, setConfig, signIn } from './helpers/stand-in';
 
 const MOBILE = '13912345678';
 
@@ -121,6 +121,38 @@ test('a refused code shows the server message and the next login screen badges t
   const badged = page.locator('.method').filter({ has: page.locator('.last-login') });
   await expect(badged).toHaveCount(1);
   await expect(badged.locator('ion-button')).toHaveText(/^\s*手机登录\s*$/);
+});
+
+test('a sign-in the guard sends back to the login screen can be tried again', async ({ page }) => {
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/oauth/login')) logins.push(r.url());
+  });
+  // Through the consent screen, so that the guard goes on to the user record.
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await openPhoneForm(page);
+  await typePhone(page, MOBILE);
+  await codeButton(page).click();
+  await page
+    .locator('[data-stand-in="tcaptcha"]')
+    .getByRole('button', { name: '通过验证' })
+    .click();
+  await expect(codeButton(page)).toHaveText(/\d+s/);
+  await typeCode(page, MOBILE);
+  await page.locator('.agreement .toggle').click();
+  await expect(toast(page, '验证码已发送，请注意查收')).toHaveCount(0, { timeout: 4000 });
+  // The user record cannot be fetched once: the guard keeps the user on the login screen.
+  await failNext({ path: 'user/info', status: 500, times: 1 });
+
+  await submitButton(page).click();
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(toast(page, '登录成功')).toHaveCount(0, { timeout: 4000 });
+
+  await submitButton(page).click();
+  await expect.poll(() => logins.length).toBe(2);
 });
 
 test('an account being deleted shows "提醒", then the deletion notice', async ({ page }) => {

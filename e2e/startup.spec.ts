@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { screenshot } from './helpers/screens';
-import { reset } from './helpers/stand-in';
+import { signInBrowser } from './helpers/app';
+import { reset, signIn } from './helpers/stand-in';
 
 const STATEMENT =
   'VantrelAPP为日常消费记账类APP，我们提供了《Vantrel用户协议》及《Vantrel软件隐私协议》， 旨在向您说明我们提供的各项服务的基本要求和隐私政策，请您仔细阅读。';
@@ -55,6 +56,37 @@ test.describe('first-run consent', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('用户协议及隐私保护')).toHaveCount(0);
+  });
+
+  for (const signedIn of [false, true]) {
+    const landing = signedIn ? '/tabs/tab1' : '/login';
+    test(`consent gives its place in the history to ${landing}`, async ({ page }) => {
+      if (signedIn) {
+        const { accessToken } = await signIn('13800138000');
+        await signInBrowser(page, accessToken, { consent: false });
+      }
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/startup$/);
+      await page.getByRole('button', { name: '同意并继续' }).click();
+      await expect(page).toHaveURL(new RegExp(`${landing}$`));
+
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/startup$/);
+      await expect(page.getByText('用户协议及隐私保护')).toHaveCount(0);
+    });
+  }
+
+  test('refusing leaves the app, and the next start asks again', async ({ context, page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/startup$/);
+    await page.getByRole('button', { name: '不同意' }).click();
+    // A browser closes the tab when it may, and otherwise the app leaves the page.
+    await expect.poll(() => page.isClosed() || page.url() === 'about:blank').toBe(true);
+
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(next).toHaveURL(/\/startup$/);
+    await expect(next.getByText('用户协议及隐私保护')).toBeVisible();
   });
 
   test('opening the login screen directly never asks for consent', async ({ page }) => {

@@ -39,7 +39,9 @@ function refusal(status: number, body: unknown): HttpErrorResponse {
 }
 
 /** Everything the screen talks to, as fakes that record what happened, in order. */
-async function setup(options: { ios?: boolean; wechat?: boolean; lastLogin?: string } = {}) {
+async function setup(
+  options: { ios?: boolean; wechat?: boolean; lastLogin?: string; leaves?: boolean } = {},
+) {
   const events: string[] = [];
   const config = new BehaviorSubject<RemoteConfig>({ openTencentCaptcha: true });
   const answers = {
@@ -86,7 +88,7 @@ async function setup(options: { ios?: boolean; wechat?: boolean; lastLogin?: str
   const router = {
     navigateByUrl: vi.fn(async (url: string, extras: { replaceUrl?: boolean }) => {
       events.push(`navigate ${url}${extras.replaceUrl ? ' replacing' : ''}`);
-      return true;
+      return options.leaves ?? true;
     }),
   };
   let tosRole: string | undefined;
@@ -179,6 +181,7 @@ async function setup(options: { ios?: boolean; wechat?: boolean; lastLogin?: str
     page,
     el,
     events,
+    auth,
     answers,
     authApi,
     wechat,
@@ -242,15 +245,25 @@ describe('LoginPage', () => {
   });
 
   describe('submit', () => {
-    it('with the agreement clear opens the user agreement and sends nothing', async () => {
-      const t = await setup();
-      await t.fillPhoneForm({ captchaTicket: 'tk' });
-      await t.tap('登录');
-      expect(t.events).toEqual(['tos {"params":{"type":1}}']);
-      expect(t.modals.create).toHaveBeenCalledWith(
-        expect.objectContaining({ component: TosComponent, cssClass: 'tos-modal' }),
-      );
-    });
+    it.each([
+      ['its "同意"', 'ok', true],
+      ['its close button', undefined, false],
+    ])(
+      'with the agreement clear opens the user agreement; closed by %s the box is ticked: %s',
+      async (_case, role, agreed) => {
+        const t = await setup();
+        t.setTosRole(role);
+        await t.fillPhoneForm({ captchaTicket: 'tk' });
+        await t.tap('登录');
+        expect(t.events).toEqual(['tos {"params":{"type":1}}']);
+        expect(t.modals.create).toHaveBeenCalledWith(
+          expect.objectContaining({ component: TosComponent, cssClass: 'tos-modal' }),
+        );
+        expect(t.page['isAgree']()).toBe(agreed);
+        // Agreeing is not signing in: nothing goes until "登录" is tapped again.
+        expect(t.authApi.login).not.toHaveBeenCalled();
+      },
+    );
 
     it('without a passed captcha refuses with "请获取验证码再登录"', async () => {
       const t = await setup();
@@ -415,6 +428,30 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('a sign-in that does not leave the screen', () => {
+    // The guard can send the user straight back here, e.g. when the user record cannot be
+    // fetched; the router then stays on "/login" and the screen must take a new try.
+    it.each([
+      ['phone', '登录', 'login'],
+      ['wx', '微信登录', 'wx'],
+      ['apple', 'AppleID登录', 'apple'],
+    ] as const)('%s: a new tap signs in again', async (method, text, answer) => {
+      const t = await setup({ wechat: true, ios: true, leaves: false });
+      await t.agree();
+      if (method === 'phone') {
+        await t.fillPhoneForm({ captchaTicket: 'tk' });
+      }
+      await t.tap(text);
+      t.answers[answer].next(TOKEN);
+      await t.settle();
+      expect(t.events).toContain('navigate / replacing');
+
+      await t.tap(text);
+      const send = { login: t.authApi.login, wx: t.authApi.wxlogin, apple: t.authApi.applelogin };
+      expect(send[answer]).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('an account being deleted', () => {
     const methods = [
       ['phone', '登录'],
@@ -448,10 +485,34 @@ describe('LoginPage', () => {
         expect(alert.cssClass).toBeUndefined();
         expect(alert.buttons.map((b) => b.text)).toEqual(['取消', '确定']);
         expect(t.page['isLogoutDescModalOpen']()).toBe(false);
+        alert.buttons[0].handler?.();
+        expect(t.page['isLogoutDescModalOpen']()).toBe(false);
         alert.buttons[1].handler?.();
         expect(t.page['isLogoutDescModalOpen']()).toBe(true);
       },
     );
+  });
+
+  describe('a token that cannot be stored', () => {
+    it.each([
+      ['phone', '登录', 'login', []],
+      ['wx', '微信登录', 'wx', ['overlay off']],
+      ['apple', 'AppleID登录', 'apple', ['overlay off']],
+    ] as const)('%s: shows nothing and stays', async (method, text, answer, after) => {
+      const t = await setup({ wechat: true, ios: true });
+      t.auth.login.mockRejectedValueOnce(new Error('keychain locked'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await t.agree();
+      if (method === 'phone') {
+        await t.fillPhoneForm({ captchaTicket: 'tk' });
+      }
+      await t.tap(text);
+      t.events.length = 0;
+      t.answers[answer].next(TOKEN);
+      await t.settle();
+      expect(t.auth.login).toHaveBeenCalledWith('tok', 7200);
+      expect(t.events).toEqual(after);
+    });
   });
 
   it('the back arrow returns to the method choice with the form as it started', async () => {
@@ -469,5 +530,11 @@ describe('LoginPage', () => {
       captchaTicket: '',
     });
     expect(t.page['flow'].imgCaptcha()).not.toBe('');
+
+    // Only a tap on the picture brings a picture id back.
+    await t.fillPhoneForm();
+    t.el.querySelector<HTMLElement>('.picture-captcha')?.click();
+    await t.settle();
+    expect(t.page['form'].controls.captchaRandstr.value).toBe('pic-9');
   });
 });

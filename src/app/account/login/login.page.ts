@@ -198,7 +198,7 @@ export class LoginPage {
         void this.keepSignIn(result).then((kept) => {
           if (kept) {
             this.msg.success('登录成功');
-            void this.router.navigateByUrl('/', { replaceUrl: true });
+            void this.enterApp();
           }
         }),
       error: (failure: unknown) => {
@@ -246,7 +246,7 @@ export class LoginPage {
         if (kept) {
           this.msg.success(successText);
           void this.storage.set(LAST_LOGIN_KEY, method);
-          void this.router.navigateByUrl('/', { replaceUrl: true });
+          void this.enterApp();
         }
       },
       error: (failure: unknown) => {
@@ -255,6 +255,18 @@ export class LoginPage {
         this.refused(failure);
       },
     });
+  }
+
+  /**
+   * Leaves for the app in place of this screen. The guard may refuse and keep the user here
+   * (the user record could not be fetched, say); the sign-in is then over and a new tap retries.
+   */
+  private async enterApp(): Promise<void> {
+    try {
+      await this.router.navigateByUrl('/', { replaceUrl: true });
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   /** Stores the token; answers whether that worked. */

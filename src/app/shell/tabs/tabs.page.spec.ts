@@ -231,6 +231,24 @@ describe('TabsPage', () => {
       ]);
     });
 
+    it('starts no second scan while one runs', async () => {
+      const { page } = setUp();
+      let finish: (text: string) => void = () => undefined;
+      const scanner = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+      scan = scanner;
+      const first = page.startScan();
+      await settle();
+      await page.startScan();
+      expect(scanner).toHaveBeenCalledTimes(1);
+      expect(log).toEqual(['overlay shown']);
+
+      finish('');
+      await first;
+      void page.startScan();
+      await settle();
+      expect(scanner).toHaveBeenCalledTimes(2);
+    });
+
     it('sends a two-piece text with an empty orderid', async () => {
       const { page, httpMock } = setUp();
       scan = () => Promise.resolve('2/7');
