@@ -60,7 +60,7 @@ function browserPreflight() {
   const chromium =
     process.env.E2E_CHROMIUM ||
     spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!chromium) {
+  if (!chromium || !existsSync(chromium)) {
     return `Chromium is not installed (or set E2E_CHROMIUM). Install it with: ${install}`;
   }
   const fonts = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).stdout ?? '';
