@@ -1,15 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { ApiError, ErrorCode, accountDeleting, badRequest, notSupported } from '../http/errors';
+import { badRequest, notSupported } from '../http/errors';
 import { bodyFields } from '../http/fields';
 import { isMobile } from '../http/validate';
-import {
-  type LoginResult,
-  accountForPhone,
-  createUser,
-  getUser,
-  issueToken,
-} from '../services/accounts';
+import { type LoginResult, accountForPhone, createUser, issueToken } from '../services/accounts';
 import { createPictureCaptcha } from '../services/captcha';
 import { consumeSmsCode, sendSmsCode } from '../services/sms';
 import { userInfo } from '../services/user-info';
@@ -43,7 +37,7 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
         randstr: fields.text('captchaRandstr') ?? '',
         ticket: fields.text('captchaTicket') ?? '',
       });
-      return signIn(ctx, accountForPhone(ctx, mobile));
+      return issueToken(ctx, accountForPhone(ctx, mobile));
     });
 
     app.post('/oauth/wechat-login', open, async (request): Promise<LoginResult> => {
@@ -51,7 +45,7 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       const found = ctx.db
         .prepare<[string], { id: number }>('SELECT id FROM users WHERE wechat_openid = ?')
         .get(openid);
-      return signIn(ctx, found?.id ?? createUser(ctx, { wechatOpenid: openid }));
+      return issueToken(ctx, found?.id ?? createUser(ctx, { wechatOpenid: openid }));
     });
 
     app.post('/oauth/apple-login', open, async (request): Promise<LoginResult> => {
@@ -62,7 +56,7 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       const userId =
         found?.id ??
         createUser(ctx, { appleUser: apple.user, appleEmail: apple.email, nickname: apple.name });
-      return signIn(ctx, userId);
+      return issueToken(ctx, userId);
     });
 
     // Calls the app never makes: refused clearly rather than half-built.
@@ -88,11 +82,4 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       return { status: 'ok' };
     });
   };
-}
-
-function signIn(ctx: Context, userId: number): LoginResult {
-  const user = getUser(ctx, userId);
-  if (!user) throw new ApiError(404, '账号不存在', ErrorCode.notFound);
-  if (user.deleting_at !== null) throw accountDeleting();
-  return issueToken(ctx, userId);
 }

@@ -62,7 +62,10 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Issues a new bearer token; only its hash is kept. */
+/**
+ * Issues a new bearer token; only its hash is kept. Every sign-in ends here, so this is where an
+ * account being deleted is refused.
+ */
 export function issueToken(ctx: Context, userId: number): LoginResult {
   const user = getUser(ctx, userId);
   if (!user) throw new ApiError(404, '账号不存在', ErrorCode.notFound);
