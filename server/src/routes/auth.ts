@@ -60,14 +60,16 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
     });
 
     // Calls the app never makes: refused clearly rather than half-built.
-    for (const path of ['/oauth/register', '/oauth/findpwd', '/oauth/updatepwd']) {
+    for (const path of [
+      '/oauth/register',
+      '/oauth/findpwd',
+      '/oauth/updatepwd',
+      '/captcha/loginMobile',
+    ]) {
       app.post(path, open, async () => {
         throw notSupported();
       });
     }
-    app.post('/captcha/loginMobile', open, async () => {
-      throw notSupported();
-    });
 
     app.get('/user/info', async (request) => userInfo(ctx, request, request.userId));
 
