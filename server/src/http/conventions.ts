@@ -8,7 +8,14 @@ declare module 'fastify' {
     /** The signed-in user; 0 on routes that need no sign-in. */
     userId: number;
   }
+  interface FastifyContextConfig {
+    /** Whether the route answers without a sign-in. */
+    public?: boolean;
+  }
 }
+
+/** Route options of a /v1 route that answers without a sign-in. */
+export const PUBLIC_ROUTE = { config: { public: true } };
 
 const CLIENT_FIELDS = ['clientId', 'clientVersion'] as const;
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
+import { PUBLIC_ROUTE } from '../http/conventions';
 import { badRequest, notSupported } from '../http/errors';
 import { bodyFields } from '../http/fields';
 import { isMobile } from '../http/validate';
@@ -9,14 +10,12 @@ import { consumeSmsCode, sendSmsCode } from '../services/sms';
 import { userInfo } from '../services/user-info';
 import { appleIdentity, wechatIdentity } from '../services/identities';
 
-const open = { config: { public: true } };
-
 /** Sign-in, captcha and account calls. */
 export function authRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    app.post('/captcha/img', open, async () => createPictureCaptcha(ctx));
+    app.post('/captcha/img', PUBLIC_ROUTE, async () => createPictureCaptcha(ctx));
 
-    app.post('/captcha/mobile', open, async (request) => {
+    app.post('/captcha/mobile', PUBLIC_ROUTE, async (request) => {
       const fields = await bodyFields(request);
       const mobile = fields.required('mobile', '请输入手机号').trim();
       const type = fields.text('type')?.trim();
@@ -28,7 +27,7 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       return { status: 'ok' };
     });
 
-    app.post('/oauth/login', open, async (request): Promise<LoginResult> => {
+    app.post('/oauth/login', PUBLIC_ROUTE, async (request): Promise<LoginResult> => {
       const fields = await bodyFields(request);
       if ((fields.text('mode') ?? '').trim() !== 'captcha') throw badRequest('不支持的登录方式');
       const mobile = fields.required('username', '请输入手机号').trim();
@@ -40,7 +39,7 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       return issueToken(ctx, accountForPhone(ctx, mobile));
     });
 
-    app.post('/oauth/wechat-login', open, async (request): Promise<LoginResult> => {
+    app.post('/oauth/wechat-login', PUBLIC_ROUTE, async (request): Promise<LoginResult> => {
       const openid = wechatIdentity(await bodyFields(request));
       const found = ctx.db
         .prepare<[string], { id: number }>('SELECT id FROM users WHERE wechat_openid = ?')
@@ -48,7 +47,7 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       return issueToken(ctx, found?.id ?? createUser(ctx, { wechatOpenid: openid }));
     });
 
-    app.post('/oauth/apple-login', open, async (request): Promise<LoginResult> => {
+    app.post('/oauth/apple-login', PUBLIC_ROUTE, async (request): Promise<LoginResult> => {
       const apple = appleIdentity(await bodyFields(request));
       const found = ctx.db
         .prepare<[string], { id: number }>('SELECT id FROM users WHERE apple_user = ?')
@@ -66,7 +65,7 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       '/oauth/updatepwd',
       '/captcha/loginMobile',
     ]) {
-      app.post(path, open, async () => {
+      app.post(path, PUBLIC_ROUTE, async () => {
         throw notSupported();
       });
     }
