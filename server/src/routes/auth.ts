@@ -5,7 +5,7 @@ import { badRequest, notSupported } from '../http/errors';
 import { bodyFields } from '../http/fields';
 import { isMobile } from '../http/validate';
 import { type LoginResult, accountForPhone, createUser, issueToken } from '../services/accounts';
-import { createPictureCaptcha } from '../services/captcha';
+import { captchaProof, createPictureCaptcha } from '../services/captcha';
 import { consumeSmsCode, sendSmsCode } from '../services/sms';
 import { userInfo } from '../services/user-info';
 import { appleIdentity, wechatIdentity } from '../services/identities';
@@ -20,10 +20,7 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       const mobile = fields.required('mobile', '请输入手机号').trim();
       const type = fields.text('type')?.trim();
       if (type !== undefined && type !== '' && type !== '1') throw badRequest('不支持的验证码类型');
-      sendSmsCode(ctx, mobile, {
-        randstr: fields.text('captchaRandstr') ?? '',
-        ticket: fields.text('captchaTicket') ?? '',
-      });
+      sendSmsCode(ctx, mobile, captchaProof(fields));
       return { status: 'ok' };
     });
 
@@ -32,10 +29,7 @@ export function authRoutes(ctx: Context): FastifyPluginAsync {
       if ((fields.text('mode') ?? '').trim() !== 'captcha') throw badRequest('不支持的登录方式');
       const mobile = fields.required('username', '请输入手机号').trim();
       if (!isMobile(mobile)) throw badRequest('手机号码格式不正确');
-      consumeSmsCode(ctx, mobile, fields.text('password') ?? '', {
-        randstr: fields.text('captchaRandstr') ?? '',
-        ticket: fields.text('captchaTicket') ?? '',
-      });
+      consumeSmsCode(ctx, mobile, fields.text('password') ?? '', captchaProof(fields));
       return issueToken(ctx, accountForPhone(ctx, mobile));
     });
 

@@ -4,6 +4,7 @@ import { ApiError, ErrorCode, badRequest } from '../http/errors';
 import { bodyFields } from '../http/fields';
 import { switchField } from '../http/validate';
 import { mainPhone, requireUser } from '../services/accounts';
+import { captchaProof } from '../services/captcha';
 import { LOCK_PASSWORD, clearLock, hashLockPassword, unlock } from '../services/lock';
 import { consumeSmsCode } from '../services/sms';
 
@@ -80,10 +81,7 @@ export function lockRoutes(ctx: Context): FastifyPluginAsync {
         )
         .get(request.userId, phone);
       if (!bound) throw new ApiError(400, '该手机号未绑定当前账号', ErrorCode.badRequest);
-      consumeSmsCode(ctx, phone, fields.text('code') ?? '', {
-        randstr: fields.text('captchaRandstr') ?? '',
-        ticket: fields.text('captchaTicket') ?? '',
-      });
+      consumeSmsCode(ctx, phone, fields.text('code') ?? '', captchaProof(fields));
       clearLock(ctx, request.userId);
       return { status: 'ok' };
     });
