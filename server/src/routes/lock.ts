@@ -5,20 +5,13 @@ import { bodyFields } from '../http/fields';
 import { switchField } from '../http/validate';
 import { mainPhone, requireUser } from '../services/accounts';
 import { captchaProof } from '../services/captcha';
-import { LOCK_PASSWORD, clearLock, hashLockPassword, unlock } from '../services/lock';
+import { LOCK_PASSWORD, clearLock, hashLockPassword, lockFlags, unlock } from '../services/lock';
 import { consumeSmsCode } from '../services/sms';
 
 /** The app lock: its switches, its password, unlocking and the reset by SMS code. */
 export function lockRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    const flags = (userId: number) => {
-      const user = requireUser(ctx, userId);
-      return {
-        password_lock: user.password_lock === 1 ? 1 : 0,
-        face_id: user.face_id === 1 ? 1 : 0,
-        is_set_password: user.lock_hash !== null,
-      };
-    };
+    const flags = (userId: number) => lockFlags(requireUser(ctx, userId));
 
     app.get('/setting', async (request) => ({
       ...flags(request.userId),
