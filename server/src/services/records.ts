@@ -5,6 +5,7 @@ import { badRequest, notFound } from '../http/errors';
 import type { Fields } from '../http/fields';
 import { charLength, integerField, optionalInstant, typeField } from '../http/validate';
 import { MAX_RECORD_CENTS, centsToYuan, parseCents } from '../money';
+import { visibleCategory } from './categories';
 import { ownUpload, uploadUrl } from './uploads';
 
 /** Which records a list, a total or a statistic covers. */
@@ -198,7 +199,9 @@ export function readRecordInput(ctx: Context, userId: number, fields: Fields): R
   if (cents === null) throw badRequest('金额格式不正确，最多保留两位小数');
   if (Math.abs(cents) > MAX_RECORD_CENTS) throw badRequest('金额超过最大值');
   const categoryId = integerField(fields, 'category_id', { min: 1, max: Number.MAX_SAFE_INTEGER });
-  const category = usableCategory(ctx, userId, categoryId);
+  // Records are filed under a category the user sees: a default or their own, not deleted.
+  const category = visibleCategory(ctx, userId, categoryId);
+  if (!category) throw notFound('分类不存在');
   if (category.type !== recordType) throw badRequest('分类与收支类型不一致');
   const time = integerField(fields, 'time', { min: 0, max: 8_640_000_000_000_000 });
   const remark = fields.text('remark') ?? '';
@@ -213,22 +216,6 @@ export function readRecordInput(ctx: Context, userId: number, fields: Fields): R
     time,
     imageIds: readImageIds(ctx, userId, fields.list('image_ids')),
   };
-}
-
-/** A category this user may file records under: a default or their own, not deleted. */
-export function usableCategory(
-  ctx: Context,
-  userId: number,
-  categoryId: number,
-): { id: number; type: number } {
-  const category = ctx.db
-    .prepare<[number, number], { id: number; type: number }>(
-      `SELECT id, type FROM categories
-       WHERE id = ? AND (user_id IS NULL OR user_id = ?) AND deleted_at IS NULL`,
-    )
-    .get(categoryId, userId);
-  if (!category) throw notFound('分类不存在');
-  return category;
 }
 
 /** Photo ids as repeated fields or joined by commas, in order, each once. */
