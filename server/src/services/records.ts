@@ -189,9 +189,14 @@ export const MAX_REMARK_LENGTH = 200;
 export const MAX_RECORD_IMAGES = 5;
 
 /**
- * Checks a record write. The sign of the amount follows the type (expenses negative, as the
- * app sends them), whichever sign arrived.
+ * An amount signed by its record's type, whichever sign arrived: expenses negative, as the app
+ * sends them.
  */
+export function signedCents(type: 1 | 2, cents: number): number {
+  return type === 2 ? -Math.abs(cents) : Math.abs(cents);
+}
+
+/** Checks a record write; the amount's sign follows the type. */
 export function readRecordInput(ctx: Context, userId: number, fields: Fields): RecordInput {
   const recordType = typeField(fields);
   const amountText = fields.required('amount', '请输入金额');
@@ -211,7 +216,7 @@ export function readRecordInput(ctx: Context, userId: number, fields: Fields): R
   return {
     categoryId,
     type: recordType,
-    cents: recordType === 2 ? -Math.abs(cents) : Math.abs(cents),
+    cents: signedCents(recordType, cents),
     remark,
     time,
     imageIds: readImageIds(ctx, userId, fields.list('image_ids')),

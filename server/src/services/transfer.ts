@@ -6,7 +6,7 @@ import { MAX_RECORD_CENTS, centsToYuan, parseCents } from '../money';
 import { mainPhone } from './accounts';
 import { checkCategoryName, createCategory, sameNameCategory, visibleCategory } from './categories';
 import { CsvError, parseCsv } from './csv';
-import { MAX_REMARK_LENGTH } from './records';
+import { MAX_REMARK_LENGTH, signedCents } from './records';
 
 /** One exported record, its fields in the order the app's CSV columns take them. */
 export interface ExportRow {
@@ -233,7 +233,7 @@ function readRow(
   return {
     id: /^[1-9]\d{0,15}$/.test(idText) ? Number(idText) : null,
     type,
-    cents: type === 2 ? -Math.abs(cents) : Math.abs(cents),
+    cents: signedCents(type, cents),
     time,
     remark,
     categoryId: /^[1-9]\d{0,15}$/.test(categoryText) ? Number(categoryText) : null,
