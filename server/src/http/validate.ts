@@ -33,9 +33,12 @@ export function integerField(
   return value;
 }
 
+/** Epoch milliseconds a field may name: up to the last moment a JavaScript date can hold. */
+export const INSTANT_RANGE = { min: 0, max: 8_640_000_000_000_000 } as const;
+
 /** Like `integerField`, but absent, empty and 0 all mean "not given". */
 export function optionalInstant(fields: Fields, name: string): number | null {
-  const value = integerField(fields, name, { min: 0, max: 8_640_000_000_000_000 }, 0);
+  const value = integerField(fields, name, INSTANT_RANGE, 0);
   return value === 0 ? null : value;
 }
 

@@ -3,7 +3,13 @@ import { monthRange, yearRange } from '../calendar';
 import type { Context } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import type { Fields } from '../http/fields';
-import { charLength, integerField, optionalInstant, typeField } from '../http/validate';
+import {
+  INSTANT_RANGE,
+  charLength,
+  integerField,
+  optionalInstant,
+  typeField,
+} from '../http/validate';
 import { MAX_RECORD_CENTS, centsToYuan, parseCents } from '../money';
 import { visibleCategory } from './categories';
 import { ownUpload, uploadUrl } from './uploads';
@@ -208,7 +214,7 @@ export function readRecordInput(ctx: Context, userId: number, fields: Fields): R
   const category = visibleCategory(ctx, userId, categoryId);
   if (!category) throw notFound('分类不存在');
   if (category.type !== recordType) throw badRequest('分类与收支类型不一致');
-  const time = integerField(fields, 'time', { min: 0, max: 8_640_000_000_000_000 });
+  const time = integerField(fields, 'time', INSTANT_RANGE);
   const remark = fields.text('remark') ?? '';
   if (charLength(remark) > MAX_REMARK_LENGTH) {
     throw badRequest(`备注不能超过${MAX_REMARK_LENGTH}个字`);
