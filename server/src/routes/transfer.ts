@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { ApiError, ErrorCode, badRequest } from '../http/errors';
+import { badRequest } from '../http/errors';
 import { bodyFields, queryFields } from '../http/fields';
 import { INSTANT_RANGE, integerField } from '../http/validate';
 import { exportRows, importCsv } from '../services/transfer';
@@ -20,9 +20,6 @@ export function transferRoutes(ctx: Context): FastifyPluginAsync {
       const fields = await bodyFields(request);
       const file = fields.file('file');
       if (!file) throw badRequest('请选择要导入的 CSV 文件');
-      if (file.bytes.length === 0) {
-        throw new ApiError(400, '文件中没有可导入的记录', ErrorCode.csvMalformed);
-      }
       return { status: 'ok', ...importCsv(ctx, request.userId, file.bytes) };
     });
   };
