@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { type Context, type FailRule, emptyTestState } from '../context';
 import { wipeDatabase } from '../db/database';
 import { ErrorCode, badRequest, notFound } from '../http/errors';
-import { Fields } from '../http/fields';
+import { Fields, queryFields } from '../http/fields';
 import { isMobile } from '../http/validate';
 import { accountForPhone, issueToken } from '../services/accounts';
 import { pictureCaptchaText } from '../services/captcha';
@@ -19,14 +19,14 @@ export function testRoutes(ctx: Context): FastifyPluginAsync {
     });
 
     app.get('/sms-code', async (request) => {
-      const mobile = Fields.fromParsed(request.query).required('mobile').trim();
+      const mobile = queryFields(request).required('mobile').trim();
       const code = latestUsableCode(ctx, mobile);
       if (code === undefined) throw notFound('该手机号没有可用的验证码');
       return { code };
     });
 
     app.get('/captcha-text', async (request) => {
-      const text = pictureCaptchaText(ctx, Fields.fromParsed(request.query).required('id').trim());
+      const text = pictureCaptchaText(ctx, queryFields(request).required('id').trim());
       if (text === undefined) throw notFound('图形验证码不存在');
       return { text };
     });
