@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { ApiError, ErrorCode, badRequest } from '../http/errors';
+import { badRequest } from '../http/errors';
 import { bodyFields } from '../http/fields';
 import { switchField } from '../http/validate';
 import { mainPhone, requireUser } from '../services/accounts';
@@ -73,7 +73,7 @@ export function lockRoutes(ctx: Context): FastifyPluginAsync {
           'SELECT id FROM phones WHERE user_id = ? AND account = ?',
         )
         .get(request.userId, phone);
-      if (!bound) throw new ApiError(400, '该手机号未绑定当前账号', ErrorCode.badRequest);
+      if (!bound) throw badRequest('该手机号未绑定当前账号');
       consumeSmsCode(ctx, phone, fields.text('code') ?? '', captchaProof(fields));
       clearLock(ctx, request.userId);
       return { status: 'ok' };

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from '../context';
-import { ApiError, ErrorCode, accountDeleting } from '../http/errors';
+import { ApiError, ErrorCode, accountDeleting, notFound } from '../http/errors';
 
 export interface UserRow {
   id: number;
@@ -68,7 +68,7 @@ export function hashToken(token: string): string {
  */
 export function issueToken(ctx: Context, userId: number): LoginResult {
   const user = getUser(ctx, userId);
-  if (!user) throw new ApiError(404, '账号不存在', ErrorCode.notFound);
+  if (!user) throw notFound('账号不存在');
   if (user.deleting_at !== null) throw accountDeleting();
   const now = ctx.now();
   const ttl = ctx.settings.tokenTtl;
