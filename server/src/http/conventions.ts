@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context, FailRule } from '../context';
 import { userForToken } from '../services/accounts';
-import { ApiError, ErrorCode } from './errors';
+import { ApiError, ErrorCode, signInExpired } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -53,7 +53,7 @@ function authenticate(ctx: Context, request: FastifyRequest): number {
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
   if (!match?.[1]) throw new ApiError(401, '请先登录', ErrorCode.unauthenticated);
   const userId = userForToken(ctx, match[1]);
-  if (userId === null) throw new ApiError(401, '登录已过期，请重新登录', ErrorCode.unauthenticated);
+  if (userId === null) throw signInExpired();
   return userId;
 }
 

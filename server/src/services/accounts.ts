@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from '../context';
-import { ApiError, ErrorCode, accountDeleting, notFound } from '../http/errors';
+import { ApiError, ErrorCode, accountDeleting, notFound, signInExpired } from '../http/errors';
 
 export interface UserRow {
   id: number;
@@ -31,7 +31,7 @@ export function getUser(ctx: Context, id: number): UserRow | undefined {
 export function requireUser(ctx: Context, id: number): UserRow {
   const user = getUser(ctx, id);
   // The token check has just found this user; a miss means it vanished under a reset.
-  if (!user) throw new ApiError(401, '登录已过期，请重新登录', ErrorCode.unauthenticated);
+  if (!user) throw signInExpired();
   return user;
 }
 
