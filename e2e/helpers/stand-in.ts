@@ -67,6 +67,13 @@ async function send<T>(method: string, path: string, init: RequestInit = {}): Pr
   return body as T;
 }
 
+function postJson<T>(path: string, body: unknown): Promise<T> {
+  return send<T>('POST', path, {
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
 function toForm(fields: Fields): URLSearchParams {
   const form = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) {
@@ -103,24 +110,15 @@ export async function captchaText(id: string): Promise<string> {
 
 /** Signs a number in (registering it when new) without the login screen. */
 export async function signIn(mobile: string): Promise<LoginResult> {
-  return send<LoginResult>('POST', '/__test__/login', {
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile }),
-  });
+  return postJson<LoginResult>('/__test__/login', { mobile });
 }
 
 export async function setConfig(config: StandInConfig): Promise<void> {
-  await send('POST', '/__test__/config', {
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
+  await postJson('/__test__/config', config);
 }
 
 export async function failNext(rule: FailRule): Promise<void> {
-  await send('POST', '/__test__/fail', {
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
+  await postJson('/__test__/fail', rule);
 }
 
 /** Has an SMS code sent to `mobile` behind a slider pass, as the app does; answers the code. */
