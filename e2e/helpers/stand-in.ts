@@ -83,6 +83,13 @@ function toForm(fields: Fields): URLSearchParams {
   return form;
 }
 
+/** The same fields as a multipart body, the way the app's editor sends them. */
+function toFormData(fields: Fields): FormData {
+  const form = new FormData();
+  for (const [name, value] of toForm(fields)) form.append(name, value);
+  return form;
+}
+
 function v1Path(path: string, query: Fields = {}): string {
   const search = toForm({ ...query, clientId: 'web', clientVersion: '1.0.0' });
   return `/v1/${path.replace(/^\/+/, '')}?${search.toString()}`;
@@ -157,21 +164,19 @@ export function api(token: string) {
       (await request<{ rows: Category[] }>('GET', 'records/categories', { type })).rows,
 
     createRecord: async (record: NewRecord): Promise<number> => {
-      const form = new FormData();
-      form.append('category_id', String(record.category_id));
-      form.append('time', String(record.time ?? Date.now()));
-      form.append('type', String(record.type));
-      form.append('amount', String(record.type === 2 ? -Math.abs(record.amount) : record.amount));
-      form.append('remark', record.remark ?? '');
-      if (record.image_ids?.length) form.append('image_ids', record.image_ids.join(','));
+      const form = toFormData({
+        category_id: record.category_id,
+        time: record.time ?? Date.now(),
+        type: record.type,
+        amount: record.type === 2 ? -Math.abs(record.amount) : record.amount,
+        remark: record.remark ?? '',
+        image_ids: record.image_ids?.length ? record.image_ids.join(',') : undefined,
+      });
       return (await multipart<{ id: number }>('POST', 'records', form)).id;
     },
 
     setBudget: async (year: number, month: number, amount: number): Promise<number> => {
-      const form = new FormData();
-      form.append('year', String(year));
-      form.append('month', String(month));
-      form.append('amount', String(amount));
+      const form = toFormData({ year, month, amount });
       return (await multipart<{ id: number }>('POST', 'records/budget', form)).id;
     },
 
