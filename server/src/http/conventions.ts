@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context, FailRule } from '../context';
 import { userForToken } from '../services/accounts';
 import { ApiError, ErrorCode, signInExpired } from './errors';
+import { queryFields } from './fields';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -38,14 +39,8 @@ export function registerConventions(v1: FastifyInstance, ctx: Context): void {
 }
 
 function checkClientFields(request: FastifyRequest): void {
-  const query = (request.query ?? {}) as Record<string, unknown>;
-  for (const name of CLIENT_FIELDS) {
-    const value = query[name];
-    const text = Array.isArray(value) ? value[0] : value;
-    if (typeof text !== 'string' || text.trim() === '') {
-      throw new ApiError(400, `缺少客户端参数 ${name}`);
-    }
-  }
+  const query = queryFields(request);
+  for (const name of CLIENT_FIELDS) query.required(name, `缺少客户端参数 ${name}`);
 }
 
 function authenticate(ctx: Context, request: FastifyRequest): number {
