@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import type { Fields } from '../http/fields';
 import {
+  ID_TEXT,
   INSTANT_RANGE,
   charLength,
   integerField,
@@ -235,7 +236,7 @@ function readImageIds(ctx: Context, userId: number, values: readonly string[]): 
   for (const piece of values.flatMap((value) => value.split(','))) {
     const text = piece.trim();
     if (text === '') continue;
-    if (!/^[1-9]\d{0,15}$/.test(text)) throw badRequest('照片参数 image_ids 不正确');
+    if (!ID_TEXT.test(text)) throw badRequest('照片参数 image_ids 不正确');
     const id = Number(text);
     if (!ids.includes(id)) ids.push(id);
   }

@@ -1,7 +1,7 @@
 import { parseLocalDateTime } from '../calendar';
 import type { Context } from '../context';
 import { ApiError, ErrorCode } from '../http/errors';
-import { charLength } from '../http/validate';
+import { ID_TEXT, charLength } from '../http/validate';
 import { MAX_RECORD_CENTS, centsToYuan, parseCents } from '../money';
 import { mainPhone } from './accounts';
 import { checkCategoryName, createCategory, sameNameCategory, visibleCategory } from './categories';
@@ -226,12 +226,12 @@ function readRow(
   const idText = cell('id').trim();
   const categoryText = cell('category').trim();
   return {
-    id: /^[1-9]\d{0,15}$/.test(idText) ? Number(idText) : null,
+    id: ID_TEXT.test(idText) ? Number(idText) : null,
     type,
     cents: signedCents(type, cents),
     time,
     remark,
-    categoryId: /^[1-9]\d{0,15}$/.test(categoryText) ? Number(categoryText) : null,
+    categoryId: ID_TEXT.test(categoryText) ? Number(categoryText) : null,
     categoryName: cell('category_name').trim(),
   };
 }
