@@ -67,12 +67,26 @@ async function send<T>(method: string, path: string, init: RequestInit = {}): Pr
   return body as T;
 }
 
+function postJson<T>(path: string, body: unknown): Promise<T> {
+  return send<T>('POST', path, {
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
 function toForm(fields: Fields): URLSearchParams {
   const form = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) {
     if (value === undefined) continue;
     for (const item of Array.isArray(value) ? value : [value]) form.append(name, String(item));
   }
+  return form;
+}
+
+/** The same fields as a multipart body, the way the app's editor sends them. */
+function toFormData(fields: Fields): FormData {
+  const form = new FormData();
+  for (const [name, value] of toForm(fields)) form.append(name, value);
   return form;
 }
 
@@ -103,24 +117,15 @@ export async function captchaText(id: string): Promise<string> {
 
 /** Signs a number in (registering it when new) without the login screen. */
 export async function signIn(mobile: string): Promise<LoginResult> {
-  return send<LoginResult>('POST', '/__test__/login', {
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile }),
-  });
+  return postJson<LoginResult>('/__test__/login', { mobile });
 }
 
 export async function setConfig(config: StandInConfig): Promise<void> {
-  await send('POST', '/__test__/config', {
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(config),
-  });
+  await postJson('/__test__/config', config);
 }
 
 export async function failNext(rule: FailRule): Promise<void> {
-  await send('POST', '/__test__/fail', {
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
+  await postJson('/__test__/fail', rule);
 }
 
 /** Has an SMS code sent to `mobile` behind a slider pass, as the app does; answers the code. */
@@ -159,21 +164,19 @@ export function api(token: string) {
       (await request<{ rows: Category[] }>('GET', 'records/categories', { type })).rows,
 
     createRecord: async (record: NewRecord): Promise<number> => {
-      const form = new FormData();
-      form.append('category_id', String(record.category_id));
-      form.append('time', String(record.time ?? Date.now()));
-      form.append('type', String(record.type));
-      form.append('amount', String(record.type === 2 ? -Math.abs(record.amount) : record.amount));
-      form.append('remark', record.remark ?? '');
-      if (record.image_ids?.length) form.append('image_ids', record.image_ids.join(','));
+      const form = toFormData({
+        category_id: record.category_id,
+        time: record.time ?? Date.now(),
+        type: record.type,
+        amount: record.type === 2 ? -Math.abs(record.amount) : record.amount,
+        remark: record.remark ?? '',
+        image_ids: record.image_ids?.length ? record.image_ids.join(',') : undefined,
+      });
       return (await multipart<{ id: number }>('POST', 'records', form)).id;
     },
 
     setBudget: async (year: number, month: number, amount: number): Promise<number> => {
-      const form = new FormData();
-      form.append('year', String(year));
-      form.append('month', String(month));
-      form.append('amount', String(amount));
+      const form = toFormData({ year, month, amount });
       return (await multipart<{ id: number }>('POST', 'records/budget', form)).id;
     },
 

@@ -25,13 +25,6 @@ import { uploadRoutes } from './routes/uploads';
 import { voucherRoutes } from './routes/vouchers';
 import type { Settings } from './settings';
 
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** Whether the route answers without a sign-in. */
-    public?: boolean;
-  }
-}
-
 /** Builds the stand-in server; `listen` is the caller's (tests use `inject`). */
 export async function buildServer(
   settings: Settings,

@@ -18,10 +18,10 @@ describe('a journey through the app', () => {
     await server.app.close();
   });
 
-  it('signs in with a slider captcha and an SMS code, registering the number', async () => {
-    expect((await call(server.app, 'GET', 'configs')).body.openTencentCaptcha).toBe(true);
+  /** The login screen's way in: a code sent behind a slider pass, then the sign-in with it. */
+  const signInByCode = async () => {
     const sent = await requestCode(server.app, mobile);
-    const login = await call(server.app, 'POST', 'oauth/login', {
+    return call(server.app, 'POST', 'oauth/login', {
       form: {
         username: mobile,
         password: sent.code,
@@ -30,6 +30,11 @@ describe('a journey through the app', () => {
         captchaTicket: sent.captchaTicket,
       },
     });
+  };
+
+  it('signs in with a slider captcha and an SMS code, registering the number', async () => {
+    expect((await call(server.app, 'GET', 'configs')).body.openTencentCaptcha).toBe(true);
+    const login = await signInByCode();
     token = login.body.accessToken;
     expect((await call(server.app, 'GET', 'user/info', { token })).body.username).toBe(mobile);
   });
@@ -138,16 +143,7 @@ describe('a journey through the app', () => {
   it('deletes the account; the token stops and the next sign-in answers 1002', async () => {
     expect((await call(server.app, 'DELETE', 'user', { token })).status).toBe(200);
     expect((await call(server.app, 'GET', 'records', { token })).status).toBe(401);
-    const sent = await requestCode(server.app, mobile);
-    const again = await call(server.app, 'POST', 'oauth/login', {
-      form: {
-        username: mobile,
-        password: sent.code,
-        mode: 'captcha',
-        captchaRandstr: sent.captchaRandstr,
-        captchaTicket: sent.captchaTicket,
-      },
-    });
+    const again = await signInByCode();
     expect(again.body.errorcode).toBe(1002);
   });
 });

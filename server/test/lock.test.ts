@@ -20,6 +20,22 @@ const setPassword = (password: string, confirm = password, as = token) =>
   });
 const unlock = (password: string) =>
   call(server.app, 'POST', 'unlock/protection', { token, form: { password } });
+const reset = (fields: Record<string, string>, as = token) =>
+  call(server.app, 'POST', 'setting/forget/protection', { token: as, form: fields });
+/** The reset by a fresh code to MOBILE, with the captcha the code was sent behind. */
+const resetWithCode = async (override: Record<string, string> = {}, as = token) => {
+  const sent = await requestCode(server.app, MOBILE);
+  return reset(
+    {
+      phone: MOBILE,
+      code: sent.code,
+      captchaTicket: sent.captchaTicket,
+      captchaRandstr: sent.captchaRandstr,
+      ...override,
+    },
+    as,
+  );
+};
 const flags = async () => {
   const info = (await call(server.app, 'GET', 'user/info', { token })).body;
   return {
@@ -128,17 +144,8 @@ describe('resetting by SMS code', () => {
     await call(server.app, 'POST', 'setting', { token, form: { face_id: 1 } });
   });
 
-  const reset = (fields: Record<string, string>) =>
-    call(server.app, 'POST', 'setting/forget/protection', { token, form: fields });
-
   it('turns every lock off with the code and the captcha it was sent behind', async () => {
-    const sent = await requestCode(server.app, MOBILE);
-    const answer = await reset({
-      phone: MOBILE,
-      code: sent.code,
-      captchaTicket: sent.captchaTicket,
-      captchaRandstr: sent.captchaRandstr,
-    });
+    const answer = await resetWithCode();
     expect(answer.status).toBe(200);
     expect(await flags()).toEqual({ password_lock: 0, face_id: 0, is_set_password: false });
   });
@@ -152,14 +159,7 @@ describe('resetting by SMS code', () => {
       '人机验证信息已变化，请重新获取验证码',
     ],
   ])('%s is refused and the lock stays', async (_label, override, message) => {
-    const sent = await requestCode(server.app, MOBILE);
-    const answer = await reset({
-      phone: MOBILE,
-      code: sent.code,
-      captchaTicket: sent.captchaTicket,
-      captchaRandstr: sent.captchaRandstr,
-      ...override,
-    });
+    const answer = await resetWithCode(override);
     expect(answer.body.errormsg).toBe(message);
     expect(await flags()).toEqual({ password_lock: 1, face_id: 1, is_set_password: true });
   });
@@ -195,16 +195,7 @@ describe('isolation between accounts', () => {
     expect(theirs.body.errormsg).toBe('尚未设置密码');
     const theirFlags = await call(server.app, 'GET', 'setting', { token: other });
     expect(theirFlags.body).toMatchObject({ password_lock: 0, face_id: 0, is_set_password: false });
-    const sent = await requestCode(server.app, MOBILE);
-    const resetMine = await call(server.app, 'POST', 'setting/forget/protection', {
-      token: other,
-      form: {
-        phone: MOBILE,
-        code: sent.code,
-        captchaTicket: sent.captchaTicket,
-        captchaRandstr: sent.captchaRandstr,
-      },
-    });
+    const resetMine = await resetWithCode({}, other);
     expect(resetMine.body.errormsg).toBe('该手机号未绑定当前账号');
     expect(await flags()).toMatchObject({ password_lock: 1 });
   });

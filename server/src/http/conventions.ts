@@ -1,14 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context, FailRule } from '../context';
 import { userForToken } from '../services/accounts';
-import { ApiError, ErrorCode } from './errors';
+import { ApiError, ErrorCode, signInExpired } from './errors';
+import { queryFields } from './fields';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; 0 on routes that need no sign-in. */
     userId: number;
   }
+  interface FastifyContextConfig {
+    /** Whether the route answers without a sign-in. */
+    public?: boolean;
+  }
 }
+
+/** Route options of a /v1 route that answers without a sign-in. */
+export const PUBLIC_ROUTE = { config: { public: true } };
 
 const CLIENT_FIELDS = ['clientId', 'clientVersion'] as const;
 
@@ -31,14 +39,8 @@ export function registerConventions(v1: FastifyInstance, ctx: Context): void {
 }
 
 function checkClientFields(request: FastifyRequest): void {
-  const query = (request.query ?? {}) as Record<string, unknown>;
-  for (const name of CLIENT_FIELDS) {
-    const value = query[name];
-    const text = Array.isArray(value) ? value[0] : value;
-    if (typeof text !== 'string' || text.trim() === '') {
-      throw new ApiError(400, `缺少客户端参数 ${name}`);
-    }
-  }
+  const query = queryFields(request);
+  for (const name of CLIENT_FIELDS) query.required(name, `缺少客户端参数 ${name}`);
 }
 
 function authenticate(ctx: Context, request: FastifyRequest): number {
@@ -46,7 +48,7 @@ function authenticate(ctx: Context, request: FastifyRequest): number {
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
   if (!match?.[1]) throw new ApiError(401, '请先登录', ErrorCode.unauthenticated);
   const userId = userForToken(ctx, match[1]);
-  if (userId === null) throw new ApiError(401, '登录已过期，请重新登录', ErrorCode.unauthenticated);
+  if (userId === null) throw signInExpired();
   return userId;
 }
 

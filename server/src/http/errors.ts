@@ -43,6 +43,10 @@ export const notFound = (message: string): ApiError =>
 export const conflict = (message: string): ApiError =>
   new ApiError(409, message, ErrorCode.conflict);
 
+/** A token that no longer signs anyone in: unknown, expired, or its account gone. */
+export const signInExpired = (): ApiError =>
+  new ApiError(401, '登录已过期，请重新登录', ErrorCode.unauthenticated);
+
 export const accountDeleting = (): ApiError =>
   new ApiError(403, '您的账号正在注销中，无法登录', ErrorCode.accountDeleting);
 

@@ -33,9 +33,12 @@ export function integerField(
   return value;
 }
 
+/** Epoch milliseconds a field may name: up to the last moment a JavaScript date can hold. */
+export const INSTANT_RANGE = { min: 0, max: 8_640_000_000_000_000 } as const;
+
 /** Like `integerField`, but absent, empty and 0 all mean "not given". */
 export function optionalInstant(fields: Fields, name: string): number | null {
-  const value = integerField(fields, name, { min: 0, max: 8_640_000_000_000_000 }, 0);
+  const value = integerField(fields, name, INSTANT_RANGE, 0);
   return value === 0 ? null : value;
 }
 
@@ -56,12 +59,15 @@ export function switchField(fields: Fields, name: string): 0 | 1 | null {
   throw badRequest(`参数 ${name} 只能是 0 或 1`);
 }
 
+/** A text that can name a row: a whole number from 1 (ids are handed out from 1). */
+export const ID_TEXT = /^[1-9]\d{0,15}$/;
+
 /**
  * An identifier in a path. A malformed one cannot name anything, so it gets the same 404 as an
  * id that belongs to nobody or to someone else.
  */
 export function pathId(value: string | undefined, message: string): number {
-  if (value === undefined || !/^[1-9]\d{0,15}$/.test(value)) throw notFound(message);
+  if (value === undefined || !ID_TEXT.test(value)) throw notFound(message);
   const id = Number(value);
   if (!Number.isSafeInteger(id)) throw notFound(message);
   return id;

@@ -1,23 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { ApiError, ErrorCode, badRequest } from '../http/errors';
+import { badRequest } from '../http/errors';
 import { bodyFields } from '../http/fields';
 import { switchField } from '../http/validate';
 import { mainPhone, requireUser } from '../services/accounts';
-import { LOCK_PASSWORD, clearLock, hashLockPassword, unlock } from '../services/lock';
+import { captchaProof } from '../services/captcha';
+import { LOCK_PASSWORD, clearLock, hashLockPassword, lockFlags, unlock } from '../services/lock';
 import { consumeSmsCode } from '../services/sms';
 
 /** The app lock: its switches, its password, unlocking and the reset by SMS code. */
 export function lockRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    const flags = (userId: number) => {
-      const user = requireUser(ctx, userId);
-      return {
-        password_lock: user.password_lock === 1 ? 1 : 0,
-        face_id: user.face_id === 1 ? 1 : 0,
-        is_set_password: user.lock_hash !== null,
-      };
-    };
+    const flags = (userId: number) => lockFlags(requireUser(ctx, userId));
 
     app.get('/setting', async (request) => ({
       ...flags(request.userId),
@@ -79,11 +73,8 @@ export function lockRoutes(ctx: Context): FastifyPluginAsync {
           'SELECT id FROM phones WHERE user_id = ? AND account = ?',
         )
         .get(request.userId, phone);
-      if (!bound) throw new ApiError(400, '该手机号未绑定当前账号', ErrorCode.badRequest);
-      consumeSmsCode(ctx, phone, fields.text('code') ?? '', {
-        randstr: fields.text('captchaRandstr') ?? '',
-        ticket: fields.text('captchaTicket') ?? '',
-      });
+      if (!bound) throw badRequest('该手机号未绑定当前账号');
+      consumeSmsCode(ctx, phone, fields.text('code') ?? '', captchaProof(fields));
       clearLock(ctx, request.userId);
       return { status: 'ok' };
     });

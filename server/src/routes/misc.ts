@@ -1,20 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ARTICLES } from '../content/articles';
 import type { Context } from '../context';
+import { PUBLIC_ROUTE } from '../http/conventions';
 import { badRequest, notFound } from '../http/errors';
 import { bodyFields, queryFields } from '../http/fields';
 import { charLength, integerField } from '../http/validate';
 
-const open = { config: { public: true } };
-
 /** Remote configuration, agreements, feedback and the update check. */
 export function miscRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
-    app.get('/configs', open, async () => ({
+    app.get('/configs', PUBLIC_ROUTE, async () => ({
       openTencentCaptcha: ctx.state.openTencentCaptcha ?? ctx.settings.tencentCaptcha,
     }));
 
-    app.get('/articles/info', open, async (request) => {
+    app.get('/articles/info', PUBLIC_ROUTE, async (request) => {
       const type = queryFields(request).required('type').trim();
       const article = type === '1' ? ARTICLES[1] : type === '2' ? ARTICLES[2] : undefined;
       if (!article) throw notFound('文章不存在');

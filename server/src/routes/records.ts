@@ -77,18 +77,14 @@ export function recordRoutes(ctx: Context): FastifyPluginAsync {
       if (cents === null) throw badRequest('预算金额格式不正确，最多保留两位小数');
       if (cents < 0) throw badRequest('预算值不能小于0');
       if (cents > MAX_BUDGET_CENTS) throw badRequest('预算值不能大于999999');
-      ctx.db
-        .prepare<[number, number, number, number]>(
+      const saved = ctx.db
+        .prepare<[number, number, number, number], { id: number }>(
           `INSERT INTO budgets (user_id, year, month, amount_cents) VALUES (?, ?, ?, ?)
-           ON CONFLICT (user_id, year, month) DO UPDATE SET amount_cents = excluded.amount_cents`,
+           ON CONFLICT (user_id, year, month) DO UPDATE SET amount_cents = excluded.amount_cents
+           RETURNING id`,
         )
-        .run(request.userId, year, month, cents);
-      const row = ctx.db
-        .prepare<[number, number, number], { id: number }>(
-          'SELECT id FROM budgets WHERE user_id = ? AND year = ? AND month = ?',
-        )
-        .get(request.userId, year, month);
-      return { id: row?.id ?? 0 };
+        .get(request.userId, year, month, cents);
+      return { id: saved?.id ?? 0 };
     });
 
     app.get('/records/stats', async (request) => {

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { type Context, type FailRule, emptyTestState } from '../context';
 import { wipeDatabase } from '../db/database';
-import { ErrorCode, accountDeleting, badRequest, notFound } from '../http/errors';
-import { Fields } from '../http/fields';
+import { ErrorCode, badRequest, notFound } from '../http/errors';
+import { Fields, queryFields } from '../http/fields';
 import { isMobile } from '../http/validate';
-import { accountForPhone, getUser, issueToken } from '../services/accounts';
+import { accountForPhone, issueToken } from '../services/accounts';
 import { pictureCaptchaText } from '../services/captcha';
 import { latestUsableCode } from '../services/sms';
 import { parseAndroidUpdate } from '../settings';
@@ -19,14 +19,14 @@ export function testRoutes(ctx: Context): FastifyPluginAsync {
     });
 
     app.get('/sms-code', async (request) => {
-      const mobile = Fields.fromParsed(request.query).required('mobile').trim();
+      const mobile = queryFields(request).required('mobile').trim();
       const code = latestUsableCode(ctx, mobile);
       if (code === undefined) throw notFound('该手机号没有可用的验证码');
       return { code };
     });
 
     app.get('/captcha-text', async (request) => {
-      const text = pictureCaptchaText(ctx, Fields.fromParsed(request.query).required('id').trim());
+      const text = pictureCaptchaText(ctx, queryFields(request).required('id').trim());
       if (text === undefined) throw notFound('图形验证码不存在');
       return { text };
     });
@@ -34,9 +34,7 @@ export function testRoutes(ctx: Context): FastifyPluginAsync {
     app.post('/login', async (request) => {
       const mobile = Fields.fromParsed(request.body).required('mobile').trim();
       if (!isMobile(mobile)) throw badRequest('手机号格式不正确');
-      const userId = accountForPhone(ctx, mobile);
-      if (getUser(ctx, userId)?.deleting_at != null) throw accountDeleting();
-      return issueToken(ctx, userId);
+      return issueToken(ctx, accountForPhone(ctx, mobile));
     });
 
     app.post('/config', async (request) => {

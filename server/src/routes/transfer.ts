@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context';
-import { ApiError, ErrorCode, badRequest } from '../http/errors';
+import { badRequest } from '../http/errors';
 import { bodyFields, queryFields } from '../http/fields';
-import { integerField } from '../http/validate';
+import { INSTANT_RANGE, integerField } from '../http/validate';
 import { exportRows, importCsv } from '../services/transfer';
 
 /** Export of records for the app's CSV, and import of such a file. */
@@ -10,9 +10,8 @@ export function transferRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.get('/setting/export', async (request) => {
       const fields = queryFields(request);
-      const range = { min: 0, max: 8_640_000_000_000_000 };
-      const startDay = integerField(fields, 'start_at', range);
-      const endDay = integerField(fields, 'end_at', range);
+      const startDay = integerField(fields, 'start_at', INSTANT_RANGE);
+      const endDay = integerField(fields, 'end_at', INSTANT_RANGE);
       return { rows: exportRows(ctx, request.userId, startDay, endDay) };
     });
 
@@ -21,9 +20,6 @@ export function transferRoutes(ctx: Context): FastifyPluginAsync {
       const fields = await bodyFields(request);
       const file = fields.file('file');
       if (!file) throw badRequest('请选择要导入的 CSV 文件');
-      if (file.bytes.length === 0) {
-        throw new ApiError(400, '文件中没有可导入的记录', ErrorCode.csvMalformed);
-      }
       return { status: 'ok', ...importCsv(ctx, request.userId, file.bytes) };
     });
   };

@@ -4,7 +4,7 @@ import { badRequest, notFound } from '../http/errors';
 import { bodyFields, queryFields } from '../http/fields';
 import { charLength, paging, pathId, type WithId } from '../http/validate';
 import { centsToYuan } from '../money';
-import { sampleReceipt } from '../services/receipt';
+import { platformLabel, sampleReceipt } from '../services/receipt';
 
 /** The characters a receipt link's path segment may hold (no markup, no blanks). */
 const SEGMENT = /^[A-Za-z0-9_.:~%-]{1,64}$/;
@@ -24,6 +24,11 @@ interface VoucherRow {
 /** Scanned takeaway receipts. */
 export function voucherRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
+    // The list's search matches a platform by the label its receipts print.
+    ctx.db.function('platform_label', { deterministic: true }, (pid: unknown) =>
+      platformLabel(String(pid)),
+    );
+
     app.post('/voucher/scan', async (request) => {
       const fields = await bodyFields(request);
       const [type, pid, orderid] = ['type', 'pid', 'orderid'].map((name) =>
@@ -80,8 +85,7 @@ export function voucherRoutes(ctx: Context): FastifyPluginAsync {
           `SELECT * FROM vouchers
            WHERE user_id = @userId AND (@keyword IS NULL
              OR instr(shopname, @keyword) > 0
-             OR instr(CASE pid WHEN '1' THEN '淘宝闪购·餐饮' WHEN '2' THEN '美团'
-                               WHEN '7' THEN '京东秒送' ELSE '其他平台' END, @keyword) > 0
+             OR instr(platform_label(pid), @keyword) > 0
              OR instr(printf('%.2f', price_cents / 100.0), @keyword) > 0)
            ORDER BY created_at DESC, id DESC
            LIMIT @limit OFFSET @offset`,

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from '../context';
-import { ApiError, ErrorCode, accountDeleting } from '../http/errors';
+import { ApiError, ErrorCode, accountDeleting, notFound, signInExpired } from '../http/errors';
 
 export interface UserRow {
   id: number;
@@ -31,7 +31,7 @@ export function getUser(ctx: Context, id: number): UserRow | undefined {
 export function requireUser(ctx: Context, id: number): UserRow {
   const user = getUser(ctx, id);
   // The token check has just found this user; a miss means it vanished under a reset.
-  if (!user) throw new ApiError(401, '登录已过期，请重新登录', ErrorCode.unauthenticated);
+  if (!user) throw signInExpired();
   return user;
 }
 
@@ -62,10 +62,13 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Issues a new bearer token; only its hash is kept. */
+/**
+ * Issues a new bearer token; only its hash is kept. Every sign-in ends here, so this is where an
+ * account being deleted is refused.
+ */
 export function issueToken(ctx: Context, userId: number): LoginResult {
   const user = getUser(ctx, userId);
-  if (!user) throw new ApiError(404, '账号不存在', ErrorCode.notFound);
+  if (!user) throw notFound('账号不存在');
   if (user.deleting_at !== null) throw accountDeleting();
   const now = ctx.now();
   const ttl = ctx.settings.tokenTtl;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from '../context';
 import { ApiError, ErrorCode } from '../http/errors';
+import type { Fields } from '../http/fields';
 import { captchaSvg, captchaText, svgDataAddress } from './captcha-image';
 
 /** How long a picture captcha or a slider ticket stays usable. */
@@ -10,6 +11,14 @@ export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
 export interface CaptchaProof {
   randstr: string;
   ticket: string;
+}
+
+/** The captcha fields of a request; absent ones are empty. */
+export function captchaProof(fields: Fields): CaptchaProof {
+  return {
+    randstr: fields.text('captchaRandstr') ?? '',
+    ticket: fields.text('captchaTicket') ?? '',
+  };
 }
 
 const refused = (message: string): ApiError => new ApiError(400, message, ErrorCode.captchaFailed);

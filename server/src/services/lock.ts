@@ -2,7 +2,7 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Context } from '../context';
 import { ApiError, ErrorCode } from '../http/errors';
-import { requireUser } from './accounts';
+import { type UserRow, requireUser } from './accounts';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -14,6 +14,21 @@ export const LOCK_PASSWORD = /^\d{6}$/;
 /** Wrong lock passwords in a row before unlocking is refused for a while. */
 export const MAX_UNLOCK_FAILURES = 5;
 export const UNLOCK_BLOCK_MS = 10 * 60 * 1000;
+
+/** The lock switches as `setting` and `user/info` answer them. */
+export interface LockFlags {
+  password_lock: 0 | 1;
+  face_id: 0 | 1;
+  is_set_password: boolean;
+}
+
+export function lockFlags(user: UserRow): LockFlags {
+  return {
+    password_lock: user.password_lock === 1 ? 1 : 0,
+    face_id: user.face_id === 1 ? 1 : 0,
+    is_set_password: user.lock_hash !== null,
+  };
+}
 
 /** A salted scrypt hash of a lock password, as "scrypt$<salt>$<hash>" in hex. */
 export async function hashLockPassword(password: string): Promise<string> {

@@ -3,8 +3,16 @@ import { monthRange, yearRange } from '../calendar';
 import type { Context } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import type { Fields } from '../http/fields';
-import { charLength, integerField, optionalInstant, typeField } from '../http/validate';
+import {
+  ID_TEXT,
+  INSTANT_RANGE,
+  charLength,
+  integerField,
+  optionalInstant,
+  typeField,
+} from '../http/validate';
 import { MAX_RECORD_CENTS, centsToYuan, parseCents } from '../money';
+import { visibleCategory } from './categories';
 import { ownUpload, uploadUrl } from './uploads';
 
 /** Which records a list, a total or a statistic covers. */
@@ -188,9 +196,14 @@ export const MAX_REMARK_LENGTH = 200;
 export const MAX_RECORD_IMAGES = 5;
 
 /**
- * Checks a record write. The sign of the amount follows the type (expenses negative, as the
- * app sends them), whichever sign arrived.
+ * An amount signed by its record's type, whichever sign arrived: expenses negative, as the app
+ * sends them.
  */
+export function signedCents(type: 1 | 2, cents: number): number {
+  return type === 2 ? -Math.abs(cents) : Math.abs(cents);
+}
+
+/** Checks a record write; the amount's sign follows the type. */
 export function readRecordInput(ctx: Context, userId: number, fields: Fields): RecordInput {
   const recordType = typeField(fields);
   const amountText = fields.required('amount', '请输入金额');
@@ -198,9 +211,11 @@ export function readRecordInput(ctx: Context, userId: number, fields: Fields): R
   if (cents === null) throw badRequest('金额格式不正确，最多保留两位小数');
   if (Math.abs(cents) > MAX_RECORD_CENTS) throw badRequest('金额超过最大值');
   const categoryId = integerField(fields, 'category_id', { min: 1, max: Number.MAX_SAFE_INTEGER });
-  const category = usableCategory(ctx, userId, categoryId);
+  // Records are filed under a category the user sees: a default or their own, not deleted.
+  const category = visibleCategory(ctx, userId, categoryId);
+  if (!category) throw notFound('分类不存在');
   if (category.type !== recordType) throw badRequest('分类与收支类型不一致');
-  const time = integerField(fields, 'time', { min: 0, max: 8_640_000_000_000_000 });
+  const time = integerField(fields, 'time', INSTANT_RANGE);
   const remark = fields.text('remark') ?? '';
   if (charLength(remark) > MAX_REMARK_LENGTH) {
     throw badRequest(`备注不能超过${MAX_REMARK_LENGTH}个字`);
@@ -208,27 +223,11 @@ export function readRecordInput(ctx: Context, userId: number, fields: Fields): R
   return {
     categoryId,
     type: recordType,
-    cents: recordType === 2 ? -Math.abs(cents) : Math.abs(cents),
+    cents: signedCents(recordType, cents),
     remark,
     time,
     imageIds: readImageIds(ctx, userId, fields.list('image_ids')),
   };
-}
-
-/** A category this user may file records under: a default or their own, not deleted. */
-export function usableCategory(
-  ctx: Context,
-  userId: number,
-  categoryId: number,
-): { id: number; type: number } {
-  const category = ctx.db
-    .prepare<[number, number], { id: number; type: number }>(
-      `SELECT id, type FROM categories
-       WHERE id = ? AND (user_id IS NULL OR user_id = ?) AND deleted_at IS NULL`,
-    )
-    .get(categoryId, userId);
-  if (!category) throw notFound('分类不存在');
-  return category;
 }
 
 /** Photo ids as repeated fields or joined by commas, in order, each once. */
@@ -237,7 +236,7 @@ function readImageIds(ctx: Context, userId: number, values: readonly string[]): 
   for (const piece of values.flatMap((value) => value.split(','))) {
     const text = piece.trim();
     if (text === '') continue;
-    if (!/^[1-9]\d{0,15}$/.test(text)) throw badRequest('照片参数 image_ids 不正确');
+    if (!ID_TEXT.test(text)) throw badRequest('照片参数 image_ids 不正确');
     const id = Number(text);
     if (!ids.includes(id)) ids.push(id);
   }

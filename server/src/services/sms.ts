@@ -21,6 +21,17 @@ interface CodeRow {
 
 const refused = (message: string): ApiError => new ApiError(400, message, ErrorCode.smsCodeFailed);
 
+/** The newest code sent to a number, the only one that can count. */
+function latestCode(ctx: Context, mobile: string): CodeRow | undefined {
+  return ctx.db
+    .prepare<[string], CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile);
+}
+
+function usable(row: CodeRow, now: number): boolean {
+  return row.used_at === null && row.expires_at > now && row.wrong_tries < SMS_MAX_WRONG_TRIES;
+}
+
 /**
  * Sends (that is, prints) a new code after the captcha passed. The code remembers the captcha
  * it was sent behind, and a newer code voids every older one for the same number.
@@ -28,11 +39,7 @@ const refused = (message: string): ApiError => new ApiError(400, message, ErrorC
 export function sendSmsCode(ctx: Context, mobile: string, proof: CaptchaProof): void {
   if (!isMobile(mobile)) throw badRequest('手机号格式不正确');
   const now = ctx.now();
-  const last = ctx.db
-    .prepare<[string], { created_at: number }>(
-      'SELECT created_at FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(mobile);
+  const last = latestCode(ctx, mobile);
   const wait = last ? last.created_at + ctx.settings.smsInterval * 1000 - now : 0;
   if (wait > 0) {
     throw new ApiError(
@@ -72,13 +79,9 @@ export function consumeSmsCode(
 ): void {
   if (code.trim() === '') throw refused('请输入验证码');
   const now = ctx.now();
-  const row = ctx.db
-    .prepare<[string], CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
-    .get(mobile);
+  const row = latestCode(ctx, mobile);
   if (!row) throw refused('请先获取验证码');
-  if (row.used_at !== null || row.expires_at <= now || row.wrong_tries >= SMS_MAX_WRONG_TRIES) {
-    throw refused('验证码已失效，请重新获取');
-  }
+  if (!usable(row, now)) throw refused('验证码已失效，请重新获取');
   const sameCaptcha =
     proof === null ||
     (proof.randstr.trim() === row.captcha_randstr &&
@@ -99,10 +102,6 @@ export function consumeSmsCode(
 
 /** The code a test may read: the newest one still usable. */
 export function latestUsableCode(ctx: Context, mobile: string): string | undefined {
-  const row = ctx.db
-    .prepare<[string], CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
-    .get(mobile);
-  if (!row || row.used_at !== null || row.expires_at <= ctx.now()) return undefined;
-  if (row.wrong_tries >= SMS_MAX_WRONG_TRIES) return undefined;
-  return row.code;
+  const row = latestCode(ctx, mobile);
+  return row && usable(row, ctx.now()) ? row.code : undefined;
 }

@@ -1,12 +1,12 @@
 import { parseLocalDateTime } from '../calendar';
 import type { Context } from '../context';
 import { ApiError, ErrorCode } from '../http/errors';
-import { charLength } from '../http/validate';
+import { ID_TEXT, charLength } from '../http/validate';
 import { MAX_RECORD_CENTS, centsToYuan, parseCents } from '../money';
 import { mainPhone } from './accounts';
 import { checkCategoryName, createCategory, sameNameCategory, visibleCategory } from './categories';
 import { CsvError, parseCsv } from './csv';
-import { MAX_REMARK_LENGTH } from './records';
+import { MAX_REMARK_LENGTH, signedCents } from './records';
 
 /** One exported record, its fields in the order the app's CSV columns take them. */
 export interface ExportRow {
@@ -137,37 +137,32 @@ export function importCsv(
     return readRow(columns, cells, index + 1);
   });
 
+  // Prepared once for the whole file rather than once per row.
+  const findOwn = ctx.db.prepare<[number, number], { id: number; time: number }>(
+    'SELECT id, time FROM records WHERE id = ? AND user_id = ?',
+  );
+  const update = ctx.db.prepare<[number, number, number, string, number, number, number]>(
+    `UPDATE records SET category_id = ?, type = ?, amount_cents = ?, remark = ?, time = ?, updated_at = ?
+     WHERE id = ?`,
+  );
+  const insert = ctx.db.prepare<[number, number, number, number, string, number, number, number]>(
+    `INSERT INTO records (user_id, category_id, type, amount_cents, remark, time, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
   return ctx.db.transaction(() => {
     let created = 0;
     let updated = 0;
     const now = ctx.now();
     rows.forEach((row, index) => {
       const categoryId = resolveCategory(ctx, userId, row, index + 1);
-      const own =
-        row.id === null
-          ? undefined
-          : ctx.db
-              .prepare<[number, number], { id: number; time: number }>(
-                'SELECT id, time FROM records WHERE id = ? AND user_id = ?',
-              )
-              .get(row.id, userId);
+      const own = row.id === null ? undefined : findOwn.get(row.id, userId);
       if (own) {
         // The app writes times to the second; an unchanged row keeps its milliseconds.
         const time = Math.floor(own.time / 1000) * 1000 === row.time ? own.time : row.time;
-        ctx.db
-          .prepare<[number, number, number, string, number, number, number]>(
-            `UPDATE records SET category_id = ?, type = ?, amount_cents = ?, remark = ?, time = ?, updated_at = ?
-             WHERE id = ?`,
-          )
-          .run(categoryId, row.type, row.cents, row.remark, time, now, own.id);
+        update.run(categoryId, row.type, row.cents, row.remark, time, now, own.id);
         updated++;
       } else {
-        ctx.db
-          .prepare<[number, number, number, number, string, number, number, number]>(
-            `INSERT INTO records (user_id, category_id, type, amount_cents, remark, time, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(userId, categoryId, row.type, row.cents, row.remark, row.time, now, now);
+        insert.run(userId, categoryId, row.type, row.cents, row.remark, row.time, now, now);
         created++;
       }
     });
@@ -231,12 +226,12 @@ function readRow(
   const idText = cell('id').trim();
   const categoryText = cell('category').trim();
   return {
-    id: /^[1-9]\d{0,15}$/.test(idText) ? Number(idText) : null,
+    id: ID_TEXT.test(idText) ? Number(idText) : null,
     type,
-    cents: type === 2 ? -Math.abs(cents) : Math.abs(cents),
+    cents: signedCents(type, cents),
     time,
     remark,
-    categoryId: /^[1-9]\d{0,15}$/.test(categoryText) ? Number(categoryText) : null,
+    categoryId: ID_TEXT.test(categoryText) ? Number(categoryText) : null,
     categoryName: cell('category_name').trim(),
   };
 }

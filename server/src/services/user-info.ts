@@ -2,10 +2,11 @@ import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { dayKey } from '../calendar';
 import { mainPhone, requireUser } from './accounts';
+import { type LockFlags, lockFlags } from './lock';
 import { uploadUrl } from './uploads';
 
 /** The signed-in user's record, with the fields the app's `UserInfo` reads. */
-export interface UserInfo {
+export interface UserInfo extends LockFlags {
   user_id: number;
   nickname: string;
   avatar: string;
@@ -14,9 +15,6 @@ export interface UserInfo {
   apple: string;
   accounting_days: number;
   accounting_total: number;
-  password_lock: 0 | 1;
-  face_id: 0 | 1;
-  is_set_password: boolean;
 }
 
 export function userInfo(ctx: Context, request: FastifyRequest, userId: number): UserInfo {
@@ -39,8 +37,6 @@ export function userInfo(ctx: Context, request: FastifyRequest, userId: number):
     // Days on which the user recorded something (local calendar days of the records' times).
     accounting_days: new Set(times.map((row) => dayKey(row.time))).size,
     accounting_total: times.length,
-    password_lock: user.password_lock === 1 ? 1 : 0,
-    face_id: user.face_id === 1 ? 1 : 0,
-    is_set_password: user.lock_hash !== null,
+    ...lockFlags(user),
   };
 }
