@@ -27,6 +27,10 @@ export class Tab1ApiService {
     return this.http.get<RecordListResult>('records', { params: toQueryFields(params) });
   }
 
+  /**
+   * The id is encoded as one path segment: the record detail takes it from its query, which a
+   * typed address controls.
+   */
   deleteRecord(id: BookkeepingRecord['id']): Observable<WriteResult> {
     return this.http.delete<WriteResult>(`records/${encodeURIComponent(String(id))}`);
   }
