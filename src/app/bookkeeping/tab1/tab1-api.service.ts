@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { BookkeepingRecord } from '../../core/models';
+import type { BookkeepingRecord, WriteResult } from '../../core/models';
 import { type RecordListParams, toQueryFields } from './record-query';
 
 /** The answer of GET records. */
@@ -11,11 +11,6 @@ export interface RecordListResult {
   budget?: number;
   income?: number;
   expense?: number;
-}
-
-/** A write's answer: it counts as done when it carries a truthy `id`. */
-export interface WriteResult {
-  id?: number | string | null;
 }
 
 /** The server calls of the home tab. */
