@@ -14,7 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EventService } from '../../core/event.service';
 import type { BookkeepingRecord } from '../../core/models';
 import { MsgService } from '../../core/msg.service';
-import { ImageViewerComponent } from '../../widgets/image-viewer/image-viewer.component';
+import { presentImageViewer } from '../../widgets/image-viewer/image-viewer.component';
 import { formatMoney } from '../money';
 import { readRecordItem } from '../record-item';
 import { Tab1ApiService } from '../tab1/tab1-api.service';
@@ -88,12 +88,7 @@ export class BookkeepingDetailPage {
     });
   }
 
-  async openImageViewer(url: string): Promise<void> {
-    const viewer = await this.modalController.create({
-      component: ImageViewerComponent,
-      cssClass: 'common-modal full-screen-modal',
-      componentProps: { imageUrl: url },
-    });
-    await viewer.present();
+  openImageViewer(url: string): Promise<void> {
+    return presentImageViewer(this.modalController, url);
   }
 }
