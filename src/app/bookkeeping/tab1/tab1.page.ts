@@ -111,8 +111,6 @@ export class Tab1Page implements OnInit {
   private currentType: 'month' | 'time' = 'month';
   protected readonly mode = signal<Tab1Mode>('month');
   protected readonly is_month = computed(() => this.mode() === 'month');
-  protected readonly is_keyword = computed(() => this.mode() === 'keyword');
-  protected readonly is_time = computed(() => this.mode() === 'time');
   /** The period shown in the headers, epoch milliseconds. */
   protected readonly start_time = signal(0);
   protected readonly end_time = signal(0);
