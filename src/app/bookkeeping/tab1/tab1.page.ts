@@ -328,8 +328,8 @@ export class Tab1Page implements OnInit {
     this.search();
   }
 
+  /** The first page of the current query, with the loading block (`doRefresh` asks for page 1). */
   search(): void {
-    this.listParams.update((params) => ({ ...params, page: 1 }));
     this.doRefresh(undefined, true);
   }
 
