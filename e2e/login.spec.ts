@@ -6,6 +6,7 @@ import {
   field,
   nextPictureText,
   openPhoneForm,
+  requestCodeThroughSlider,
   submitButton,
   toast,
   typeCode,
@@ -99,12 +100,7 @@ test('a refused code shows the server message and the next login screen badges t
   await expect(page.locator('.last-login')).toHaveCount(0);
   await openPhoneForm(page);
   await typePhone(page, MOBILE);
-  await codeButton(page).click();
-  await page
-    .locator('[data-stand-in="tcaptcha"]')
-    .getByRole('button', { name: '通过验证' })
-    .click();
-  await expect(codeButton(page)).toHaveText(/\d+s/);
+  await requestCodeThroughSlider(page);
   await field(page, '请输入验证码').fill('000000');
   await page.locator('.agreement .toggle').click();
   // One toast at a time: the sign-in's message would be dropped while "sent" still shows.
@@ -134,12 +130,7 @@ test('a sign-in the guard sends back to the login screen can be tried again', as
   await expect(page).toHaveURL(/\/login$/);
   await openPhoneForm(page);
   await typePhone(page, MOBILE);
-  await codeButton(page).click();
-  await page
-    .locator('[data-stand-in="tcaptcha"]')
-    .getByRole('button', { name: '通过验证' })
-    .click();
-  await expect(codeButton(page)).toHaveText(/\d+s/);
+  await requestCodeThroughSlider(page);
   await typeCode(page, MOBILE);
   await page.locator('.agreement .toggle').click();
   await expect(toast(page, '验证码已发送，请注意查收')).toHaveCount(0, { timeout: 4000 });
@@ -162,12 +153,7 @@ test('an account being deleted shows "提醒", then the deletion notice', async 
   await page.goto('/login');
   await openPhoneForm(page);
   await typePhone(page, MOBILE);
-  await codeButton(page).click();
-  await page
-    .locator('[data-stand-in="tcaptcha"]')
-    .getByRole('button', { name: '通过验证' })
-    .click();
-  await expect(codeButton(page)).toHaveText(/\d+s/);
+  await requestCodeThroughSlider(page);
   await typeCode(page, MOBILE);
   await page.locator('.agreement .toggle').click();
   await submitButton(page).click();

@@ -35,8 +35,9 @@ export async function seedMonth(token: string, days: SeededDay[]): Promise<strin
   const { year, month } = shownMonth();
   const client = api(token);
   const [category] = await client.categories(2);
+  const newestFirst = [...days].sort((a, b) => b.day - a.day);
   let n = 0;
-  for (const { day, count } of [...days].sort((a, b) => b.day - a.day)) {
+  for (const { day, count } of newestFirst) {
     for (let i = 0; i < count; i++) {
       n += 1;
       await client.createRecord({
@@ -48,7 +49,7 @@ export async function seedMonth(token: string, days: SeededDay[]): Promise<strin
       });
     }
   }
-  return [...days].sort((a, b) => b.day - a.day).map(({ day }) => dayTitle(year, month, day));
+  return newestFirst.map(({ day }) => dayTitle(year, month, day));
 }
 
 export async function firstCategory(token: string, type: 1 | 2): Promise<Category> {

@@ -36,6 +36,16 @@ export async function typePhone(page: Page, mobile: string): Promise<void> {
   await field(page, '请输入手机号码').fill(mobile);
 }
 
+/** Asks for an SMS code through the slider, passes it and waits for the countdown to start. */
+export async function requestCodeThroughSlider(page: Page): Promise<void> {
+  await codeButton(page).click();
+  await page
+    .locator('[data-stand-in="tcaptcha"]')
+    .getByRole('button', { name: '通过验证' })
+    .click();
+  await expect(codeButton(page)).toHaveText(/\d+s/);
+}
+
 export async function typeCode(page: Page, mobile: string): Promise<void> {
   await field(page, '请输入验证码').fill(await smsCode(mobile));
 }

@@ -100,6 +100,14 @@ export interface BookkeepingRecord {
   images: RecordImage[];
 }
 
+/**
+ * What a write answers: the `id` of what it stored. A record, budget or category write counts
+ * as done only when that `id` is truthy.
+ */
+export interface WriteResult {
+  id?: number | string | null;
+}
+
 export interface UploadResult {
   id: number | string;
   url: string;

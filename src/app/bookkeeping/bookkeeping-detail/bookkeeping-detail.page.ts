@@ -1,5 +1,4 @@
 import { DatePipe } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -15,13 +14,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EventService } from '../../core/event.service';
 import type { BookkeepingRecord } from '../../core/models';
 import { MsgService } from '../../core/msg.service';
-import { ImageViewerComponent } from '../../widgets/image-viewer/image-viewer.component';
+import { presentImageViewer } from '../../widgets/image-viewer/image-viewer.component';
 import { formatMoney } from '../money';
 import { readRecordItem } from '../record-item';
-
-interface DeleteAnswer {
-  id?: number | string | null;
-}
+import { Tab1ApiService } from '../tab1/tab1-api.service';
 
 /** "￥ -1,234.50" for an expense, "￥+ 1,234.50" for an income. */
 export function detailAmount(record: Pick<BookkeepingRecord, 'type' | 'amount'>): string {
@@ -47,7 +43,7 @@ export function detailAmount(record: Pick<BookkeepingRecord, 'type' | 'amount'>)
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookkeepingDetailPage {
-  private readonly http = inject(HttpClient);
+  private readonly recordsApi = inject(Tab1ApiService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
@@ -76,31 +72,23 @@ export class BookkeepingDetailPage {
       return;
     }
     this.deleting = true;
-    // The id comes from the query, which a typed address controls: it must stay one segment.
-    this.http
-      .delete<DeleteAnswer | null>(`records/${encodeURIComponent(String(record.id))}`)
-      .subscribe({
-        next: (answer) => {
-          this.deleting = false;
-          if (answer?.id) {
-            this.msg.success('删除成功');
-            void this.navController.navigateBack('/tabs');
-            this.events.eventEmit.emit('data:refresh');
-          }
-        },
-        error: () => {
-          this.deleting = false;
-          this.msg.error('删除请求失败，请重试');
-        },
-      });
+    this.recordsApi.deleteRecord(record.id).subscribe({
+      next: (answer) => {
+        this.deleting = false;
+        if (answer?.id) {
+          this.msg.success('删除成功');
+          void this.navController.navigateBack('/tabs');
+          this.events.eventEmit.emit('data:refresh');
+        }
+      },
+      error: () => {
+        this.deleting = false;
+        this.msg.error('删除请求失败，请重试');
+      },
+    });
   }
 
-  async openImageViewer(url: string): Promise<void> {
-    const viewer = await this.modalController.create({
-      component: ImageViewerComponent,
-      cssClass: 'common-modal full-screen-modal',
-      componentProps: { imageUrl: url },
-    });
-    await viewer.present();
+  openImageViewer(url: string): Promise<void> {
+    return presentImageViewer(this.modalController, url);
   }
 }

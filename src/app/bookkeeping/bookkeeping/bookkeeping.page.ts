@@ -29,7 +29,12 @@ import { cameraOutline, imageOutline, refreshOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { EventService } from '../../core/event.service';
-import type { BookkeepingCategory, BookkeepingRecord, ListResult } from '../../core/models';
+import type {
+  BookkeepingCategory,
+  BookkeepingRecord,
+  ListResult,
+  WriteResult,
+} from '../../core/models';
 import { MsgService } from '../../core/msg.service';
 import { KeyboardAdapter } from '../../core/platform/keyboard.adapter';
 import { readRecordItem } from '../record-item';
@@ -46,7 +51,6 @@ import { EditorSheets } from './editor-sheets';
 import {
   type CategoryTile,
   type RecordType,
-  type SaveAnswer,
   categoryTiles,
   chosenCategoryId,
   recordFormData,
@@ -281,8 +285,8 @@ export class BookkeepingPage {
     const edited = this.receivedItem;
     // The id comes from the query, which a typed address controls: it must stay one segment.
     const request = edited
-      ? this.http.put<SaveAnswer | null>(`records/${encodeURIComponent(String(edited.id))}`, form)
-      : this.http.post<SaveAnswer | null>('records', form);
+      ? this.http.put<WriteResult | null>(`records/${encodeURIComponent(String(edited.id))}`, form)
+      : this.http.post<WriteResult | null>('records', form);
     // Not tied to the screen: a save under way finishes even when the user leaves.
     request.subscribe({
       next: (answer) => {

@@ -4,11 +4,6 @@ import { amountForForm } from './amount-keypad';
 /** "2" expense, "1" income, as the segment and the server spell them. */
 export type RecordType = '1' | '2';
 
-/** The answer of a record save; a truthy `id` means it was saved. */
-export interface SaveAnswer {
-  id?: number | string | null;
-}
-
 /** What a save sends, as the editor holds it. */
 export interface RecordDraft {
   /** The chosen category's id as text; empty when none is chosen. */

@@ -16,13 +16,22 @@ export const PAGE_SIZE = 20;
 /** The home list's modes; exactly one is shown at a time. */
 export type Tab1Mode = 'month' | 'keyword' | 'time';
 
+/** The first page with no keyword, month or range; each mode fills in its own fields. */
+const FIRST_PAGE: Readonly<RecordListParams> = {
+  page: 1,
+  pagesize: PAGE_SIZE,
+  keyword: '',
+  year: '',
+  month: '',
+  start_time: '',
+  end_time: '',
+};
+
 /** The first page of a calendar month (local time); a range is cleared to the given values. */
 export function monthQuery(time: number, range: 0 | '' = ''): RecordListParams {
   const date = new Date(time);
   return {
-    page: 1,
-    pagesize: PAGE_SIZE,
-    keyword: '',
+    ...FIRST_PAGE,
     year: date.getFullYear(),
     month: date.getMonth() + 1,
     start_time: range,
@@ -32,28 +41,12 @@ export function monthQuery(time: number, range: 0 | '' = ''): RecordListParams {
 
 /** The first page of a day range picked in the date-time picker. */
 export function rangeQuery([start, end]: DatetimeRange): RecordListParams {
-  return {
-    page: 1,
-    pagesize: PAGE_SIZE,
-    keyword: '',
-    year: '',
-    month: '',
-    start_time: start,
-    end_time: end,
-  };
+  return { ...FIRST_PAGE, start_time: start, end_time: end };
 }
 
 /** The first page of the records that match a search word. */
 export function keywordQuery(keyword: string): RecordListParams {
-  return {
-    page: 1,
-    pagesize: PAGE_SIZE,
-    keyword,
-    year: '',
-    month: '',
-    start_time: '',
-    end_time: '',
-  };
+  return { ...FIRST_PAGE, keyword };
 }
 
 /** 00:00 local time of the 1st of the month that holds `time`. */

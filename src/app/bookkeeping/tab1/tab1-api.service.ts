@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { BookkeepingRecord } from '../../core/models';
+import type { BookkeepingRecord, WriteResult } from '../../core/models';
 import { type RecordListParams, toQueryFields } from './record-query';
 
 /** The answer of GET records. */
@@ -13,11 +13,6 @@ export interface RecordListResult {
   expense?: number;
 }
 
-/** A write's answer: it counts as done when it carries a truthy `id`. */
-export interface WriteResult {
-  id?: number | string | null;
-}
-
 /** The server calls of the home tab. */
 @Injectable({ providedIn: 'root' })
 export class Tab1ApiService {
@@ -27,6 +22,10 @@ export class Tab1ApiService {
     return this.http.get<RecordListResult>('records', { params: toQueryFields(params) });
   }
 
+  /**
+   * The id is encoded as one path segment: the record detail takes it from its query, which a
+   * typed address controls.
+   */
   deleteRecord(id: BookkeepingRecord['id']): Observable<WriteResult> {
     return this.http.delete<WriteResult>(`records/${encodeURIComponent(String(id))}`);
   }

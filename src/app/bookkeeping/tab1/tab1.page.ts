@@ -36,7 +36,7 @@ import { DatetimeComponent } from '../../widgets/datetime/datetime.component';
 import { formatMoney } from '../money';
 import { budgetRing } from './budget-ring';
 import { BudgetRingChartService } from './budget-ring-chart.service';
-import { type RecordDayGroup, groupRecordsByDay } from './group-records-by-day';
+import { groupRecordsByDay } from './group-records-by-day';
 import {
   formatClock,
   formatYearMonth,
@@ -111,16 +111,14 @@ export class Tab1Page implements OnInit {
   private currentType: 'month' | 'time' = 'month';
   protected readonly mode = signal<Tab1Mode>('month');
   protected readonly is_month = computed(() => this.mode() === 'month');
-  protected readonly is_keyword = computed(() => this.mode() === 'keyword');
-  protected readonly is_time = computed(() => this.mode() === 'time');
   /** The period shown in the headers, epoch milliseconds. */
   protected readonly start_time = signal(0);
   protected readonly end_time = signal(0);
   protected readonly listParams = signal<RecordListParams>(monthQuery(Date.now(), 0));
 
   /** The loaded records in load order; the day groups are always rebuilt from them. */
-  private originalRows: BookkeepingRecord[] = [];
-  protected readonly rows = signal<RecordDayGroup[]>([]);
+  private readonly originalRows = signal<BookkeepingRecord[]>([]);
+  protected readonly rows = computed(() => groupRecordsByDay(this.originalRows()));
   protected readonly total = signal(0);
   protected readonly budget = signal(0);
   protected readonly income = signal(0);
@@ -218,8 +216,7 @@ export class Tab1Page implements OnInit {
         }
         this.removedSincePage -= removed;
         const page = result?.rows ?? [];
-        this.originalRows = appendPage(this.originalRows, page);
-        this.rows.set(groupRecordsByDay(this.originalRows));
+        this.originalRows.update((loaded) => appendPage(loaded, page));
         this.total.set(Number(result?.total) || 0);
         if (page.length !== PAGE_SIZE) {
           this.infiniteDisabled.set(true);
@@ -249,10 +246,10 @@ export class Tab1Page implements OnInit {
         }
         this.msg.success('删除成功');
         void row?.close();
-        const listed = this.originalRows.length;
-        this.originalRows = this.originalRows.filter((each) => each.id !== record.id);
-        this.removedSincePage += listed - this.originalRows.length;
-        this.rows.set(groupRecordsByDay(this.originalRows));
+        const listed = this.originalRows();
+        const kept = listed.filter((each) => each.id !== record.id);
+        this.removedSincePage += listed.length - kept.length;
+        this.originalRows.set(kept);
       },
       error: () => {
         this.deleting.delete(record.id);
@@ -331,8 +328,8 @@ export class Tab1Page implements OnInit {
     this.search();
   }
 
+  /** The first page of the current query, with the loading block (`doRefresh` asks for page 1). */
   search(): void {
-    this.listParams.update((params) => ({ ...params, page: 1 }));
     this.doRefresh(undefined, true);
   }
 
@@ -381,9 +378,8 @@ export class Tab1Page implements OnInit {
   }
 
   private applyFirstPage(result: RecordListResult | null): void {
-    this.originalRows = result?.rows ?? [];
+    this.originalRows.set(result?.rows ?? []);
     this.removedSincePage = 0;
-    this.rows.set(groupRecordsByDay(this.originalRows));
     this.total.set(Number(result?.total) || 0);
     this.budget.set(Number(result?.budget) || 0);
     this.income.set(Number(result?.income) || 0);

@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import type { UploadResult } from '../../core/models';
 import { CameraAdapter, type Photo } from '../../core/platform/camera.adapter';
-import { ImageViewerComponent } from '../../widgets/image-viewer/image-viewer.component';
+import { presentImageViewer } from '../../widgets/image-viewer/image-viewer.component';
 import { decodeBase64 } from './base64';
 
 /** What the sheet answers when its close picture closes it, with the role "ok". */
@@ -92,13 +92,8 @@ export class UploadsComponent implements OnInit {
     this.redraw();
   }
 
-  async openImageViewer(url: string): Promise<void> {
-    const viewer = await this.modalController.create({
-      component: ImageViewerComponent,
-      cssClass: 'common-modal full-screen-modal',
-      componentProps: { imageUrl: url },
-    });
-    await viewer.present();
+  openImageViewer(url: string): Promise<void> {
+    return presentImageViewer(this.modalController, url);
   }
 
   close(): void {

@@ -9,11 +9,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { ConfigsApiService } from '../../core/api/configs-api.service';
+import { AGREE_PRIVACY_POLICY_KEY } from '../../core/auth/lock';
 import { AppLifecycleAdapter } from '../../core/platform/app-lifecycle.adapter';
 import { StorageService } from '../../core/storage.service';
 import { TosComponent } from '../../widgets/tos/tos.component';
-
-const CONSENT_KEY = 'agreePrivacyPolicy';
 
 /** The first-run screen that asks for consent to the user agreement and the privacy policy. */
 @Component({
@@ -58,7 +57,7 @@ export class StartupPage {
   protected async agreePrivacyPolicy(): Promise<void> {
     this.openPrivacyPolicy.set(false);
     try {
-      await this.storage.set(CONSENT_KEY, '1');
+      await this.storage.set(AGREE_PRIVACY_POLICY_KEY, '1');
     } catch (error: unknown) {
       // Without the stored consent the guard would only bring the user back here: ask again.
       console.error('保存同意状态失败:', error);

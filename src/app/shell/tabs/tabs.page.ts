@@ -9,7 +9,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { EventService } from '../../core/event.service';
-import type { VoucherScanRequest } from '../../core/models';
+import type { VoucherScanRequest, WriteResult } from '../../core/models';
 import { MsgService } from '../../core/msg.service';
 import { SCAN_CANCELLED, ScanFailure } from '../../core/platform/scan-failure';
 import { ScannerAdapter } from '../../core/platform/scanner.adapter';
@@ -37,11 +37,6 @@ const RIGHT_TABS: readonly TabLink[] = [
   { tab: 'tab3', label: '凭证', picture: 'assets/icon/recepts.png' },
   { tab: 'tab4', label: '设置', picture: 'assets/icon/settings.png' },
 ];
-
-/** The answer of POST voucher/scan. */
-interface VoucherScanAnswer {
-  id?: number | string | null;
-}
 
 /** The tab bar with its raised centre button, which adds a record or scans a receipt. */
 @Component({
@@ -107,11 +102,9 @@ export class TabsPage {
 
   /** Registers the scanned receipt, tells the home and vouchers tabs, and opens it. */
   async getScan(request: VoucherScanRequest): Promise<void> {
-    let answer: VoucherScanAnswer | null;
+    let answer: WriteResult | null;
     try {
-      answer = await firstValueFrom(
-        this.http.post<VoucherScanAnswer | null>('voucher/scan', request),
-      );
+      answer = await firstValueFrom(this.http.post<WriteResult | null>('voucher/scan', request));
     } catch {
       // The HTTP layer's own toast is requested first and wins; this shows only where it has none.
       this.msg.error('添加失败，请重试');

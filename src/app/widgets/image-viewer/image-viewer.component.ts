@@ -118,3 +118,16 @@ export class ImageViewerComponent implements AfterViewInit {
     this.isAnimating.set(true);
   }
 }
+
+/** Opens the viewer on one picture as a full-screen sheet over the screen that asks. */
+export async function presentImageViewer(
+  modalController: Pick<ModalController, 'create'>,
+  imageUrl: string,
+): Promise<void> {
+  const viewer = await modalController.create({
+    component: ImageViewerComponent,
+    cssClass: 'common-modal full-screen-modal',
+    componentProps: { imageUrl },
+  });
+  await viewer.present();
+}
